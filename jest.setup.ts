@@ -1,0 +1,64 @@
+/* Vendor-boundary mocks: native SDKs have no JS implementation under jest. */
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@sentry/react-native', () => {
+  const actual = jest.requireActual('@sentry/react-native');
+  return {
+    ...actual,
+    // With a DSN the real init keeps transports alive and jest from exiting.
+    init: jest.fn(),
+    captureException: jest.fn(() => 'event-id'),
+    setUser: jest.fn(),
+    setExtra: jest.fn(),
+    addBreadcrumb: jest.fn(),
+  };
+});
+jest.mock('react-native-flurry-sdk', () => {
+  const builder: Record<string, jest.Mock> = {};
+  builder.withReportLocation = jest.fn(() => builder);
+  builder.withIncludeBackgroundSessionsInMetrics = jest.fn(() => builder);
+  builder.withCrashReporting = jest.fn(() => builder);
+  builder.build = jest.fn();
+  return {
+    __esModule: true,
+    default: {
+      Builder: jest.fn(() => builder),
+      setDataSaleOptOut: jest.fn(),
+      setUserId: jest.fn(),
+      setVersionName: jest.fn(),
+      setReportLocation: jest.fn(),
+      logEvent: jest.fn(),
+    },
+  };
+});
+jest.mock('@react-native-firebase/app', () => ({
+  __esModule: true,
+  getApp: jest.fn(() => ({ name: '[DEFAULT]' })),
+  default: { app: jest.fn(() => ({ name: '[DEFAULT]' })) },
+}));
+jest.mock('react-native-fbads', () => ({
+  __esModule: true,
+  InterstitialAdManager: {
+    preloadAd: jest.fn(() => Promise.resolve()),
+    showPreloadedAd: jest.fn(() => Promise.resolve(true)),
+    showAd: jest.fn(() => Promise.resolve(true)),
+  },
+  AdSettings: { setAdvertiserTrackingEnabled: jest.fn(() => Promise.resolve()), addTestDevice: jest.fn() },
+  BannerView: () => null,
+  NativeAdsManager: jest.fn(),
+  withNativeAd: (component: unknown) => component,
+  AdIconView: () => null,
+  MediaView: () => null,
+  AdChoicesView: () => null,
+  TriggerableView: () => null,
+}));
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef((props: object, ref: unknown) =>
+    React.createElement(View, { ...props, ref, testID: 'webview' }),
+  );
+  return { __esModule: true, default: WebView, WebView };
+});

@@ -1,0 +1,6 @@
+import { useSyncExternalStore } from 'react';
+import type { StateHolder } from './stateHolder';
+
+export function useHolderState<S>(holder: StateHolder<S>): S {
+  return useSyncExternalStore(holder.subscribe, holder.getSnapshot, holder.getSnapshot);
+}

@@ -1,0 +1,4 @@
+// The generated app theme.
+export interface AppTheme {
+  readonly primary: number;
+}
