@@ -1,0 +1,41 @@
+import type { ReactElement } from 'react';
+
+/** A route of the navigator: named routes come from the route table; sub-pages, dialogs and menus have no name. */
+export interface RouteInfo {
+  readonly key: string;
+  readonly name: string | null;
+}
+
+/** Told of every push and pop; `previous` is the route below (none when there is none). */
+export interface RouteObserver {
+  didPush(route: RouteInfo, previous: RouteInfo | null): void;
+  didPop(route: RouteInfo, previous: RouteInfo | null): void;
+}
+
+export type UnnamedRouteKind = 'page' | 'dialog' | 'menu';
+
+export interface UnnamedRoute {
+  readonly kind: UnnamedRouteKind;
+  readonly render: () => ReactElement;
+  /** Dialogs and menus: whether a tap outside closes them (a pop). */
+  readonly barrierDismissible?: boolean;
+}
+
+export interface Navigator {
+  /** Pushes a route of the route table; completes with the pop's result. */
+  pushNamed(name: string): Promise<unknown>;
+  /** Pushes a route without a name; completes with the pop's result. */
+  push(route: UnnamedRoute): Promise<unknown>;
+  /** Pops the top route (back handlers are not asked). */
+  pop(result?: unknown): void;
+  canPop(): boolean;
+}
+
+/**
+ * Asked on the hardware back key, the header's back button and the browser's back; answers
+ * true when it has handled the back step itself, so the page stays.
+ */
+export type BackHandler = () => boolean | Promise<boolean>;
+
+/** Order in which a page's back handlers are asked: lower first. */
+export const BackHandlerPriority = { customPage: 0, searchBar: 1 } as const;
