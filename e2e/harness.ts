@@ -1,0 +1,68 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+const { findChromium, chromiumHelp } = require('../scripts/chromium.cjs') as {
+  findChromium: () => string | null;
+  chromiumHelp: string;
+};
+
+export interface OpenAppOptions {
+  /** Values put into localStorage before the app's first script runs (e.g. stored preferences). */
+  readonly localStorage?: Readonly<Record<string, string>>;
+  readonly viewport?: { width: number; height: number };
+}
+
+export interface OpenedApp {
+  readonly browser: Browser;
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Uncaught page errors seen so far. */
+  readonly errors: Error[];
+  /** Console lines seen so far. */
+  readonly consoleLines: string[];
+  readonly baseUrl: string;
+  close(): Promise<void>;
+}
+
+export function baseUrl(): string {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set: run the end-to-end tests through jest.e2e.config.js');
+  return url;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(chromiumHelp);
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+}
+
+/** Opens the served web export at `path` in a fresh browser profile. */
+export async function openApp(path = '/', options: OpenAppOptions = {}): Promise<OpenedApp> {
+  const browser = await launchBrowser();
+  const context = await browser.newContext({ viewport: options.viewport ?? { width: 412, height: 860 } });
+  if (options.localStorage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('__e2e_seeded') === '1') return;
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      sessionStorage.setItem('__e2e_seeded', '1');
+    }, options.localStorage);
+  }
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  const consoleLines: string[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  page.on('console', (message) => consoleLines.push(message.text()));
+  const url = baseUrl();
+  await page.goto(url + path);
+  return {
+    browser,
+    context,
+    page,
+    errors,
+    consoleLines,
+    baseUrl: url,
+    close: () => browser.close(),
+  };
+}

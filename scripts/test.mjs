@@ -1,0 +1,42 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromiumHelp, exportWeb, findChromium, root, run } from './lib.mjs';
+
+const bin = (name) => join(root, 'node_modules/.bin', name);
+const step = (name) => console.log(`\n=== ${name} ===`);
+
+if (!findChromium()) {
+  console.error(chromiumHelp);
+  process.exit(1);
+}
+
+try {
+  step('typecheck');
+  await run(bin('tsc'), ['--noEmit']);
+  step('lint');
+  await run(bin('eslint'), ['.', '--max-warnings', '0']);
+  step('unit and component tests');
+  await run(bin('jest'), ['--ci']);
+  step('web export');
+  await exportWeb();
+  step('end-to-end tests (headless Chromium)');
+  await run(bin('jest'), ['--ci', '--config', 'jest.e2e.config.js']);
+  step('Android and iOS bundle exports');
+  const out = mkdtempSync(join(tmpdir(), 'native-export-'));
+  try {
+    await Promise.all(
+      ['android', 'ios'].map((platform) =>
+        run(bin('expo'), ['export', '--platform', platform, '--output-dir', join(out, platform)], {
+          env: { EXPO_OFFLINE: '1', CI: '1' },
+        }),
+      ),
+    );
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+  console.log('\nAll test steps passed.');
+} catch (error) {
+  console.error(`\n${error.message}`);
+  process.exit(1);
+}
