@@ -37,7 +37,7 @@ export function getDebugPrint(): DebugPrint {
 /** Developer log: visible to developer tools (console in development) and to any listening sink. */
 export function developerLog(message: string, name?: string): void {
   const entry: DeveloperLogEntry = name === undefined ? { message } : { message, name };
-  if (__DEV__) {
+  if (__DEV__ && process.env.NODE_ENV !== 'test') {
     console.info(`[dev] ${message}`);
   }
   for (const sink of developerLogSinks) sink(entry);
