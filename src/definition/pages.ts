@@ -2,12 +2,12 @@
 // the reserved fields carry the values every generated page has and nothing reads them.
 import { valueHash, type ValueRecord } from '@/core/equality';
 import type { ContentItem } from './content';
-import type { HeaderAction } from './headerAction';
+import type { HeaderAction } from '@/shell/headers/HeaderAction';
 import type { IconData } from './icons';
 import type { AppTheme } from './theme';
 import type { DashboardTile } from './tiles';
 
-export type { HeaderAction } from './headerAction';
+export type { HeaderAction } from '@/shell/headers/HeaderAction';
 
 /** A page's search type; its text form is "SearchType." + its name. */
 export class SearchType {
