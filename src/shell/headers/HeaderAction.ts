@@ -1,6 +1,5 @@
+import type { ReactElement } from 'react';
 import type { Navigator } from '@/shell/navigation/types';
-
-export type { HeaderAction, HeaderMenuEntry } from '@/definition/headerAction';
 
 /**
  * The place in the view tree that a header action runs from. Menus are routes of their own, so
@@ -10,10 +9,15 @@ export interface ViewContext {
   readonly navigator: Navigator;
 }
 
-export function isViewContext(value: unknown): value is ViewContext {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as { navigator?: { pushNamed?: unknown } }).navigator?.pushNamed === 'function'
-  );
+/** One entry of the header's overflow menu; choosing it runs `value` with the header's context. */
+export interface HeaderMenuEntry {
+  readonly title: string;
+  readonly enabled?: boolean;
+  readonly value: (context: ViewContext) => void;
+}
+
+/** A header action: the view shown in the toolbar and its entry in the overflow menu. */
+export interface HeaderAction {
+  readonly barView: ReactElement;
+  readonly menuEntry: HeaderMenuEntry;
 }
