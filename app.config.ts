@@ -28,10 +28,34 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'default',
     userInterfaceStyle: 'light',
     platforms: ['android', 'ios', 'web'],
-    android: { package: app.appId, versionCode: 1005 },
-    ios: { bundleIdentifier: app.appId, buildNumber: '1005', supportsTablet: true },
+    android: {
+      package: app.appId,
+      versionCode: 1005,
+      // Placeholder platform files; a real build replaces them with the project's own.
+      googleServicesFile: './config/google-services.json',
+    },
+    ios: {
+      bundleIdentifier: app.appId,
+      buildNumber: '1005',
+      supportsTablet: true,
+      googleServicesFile: './config/GoogleService-Info.plist',
+    },
     web: { bundler: 'metro', output: 'single' },
-    plugins: [],
+    plugins: [
+      '@react-native-firebase/app',
+      '@sentry/react-native/expo',
+      'react-native-fbads',
+      [
+        'expo-tracking-transparency',
+        {
+          userTrackingPermission:
+            'This identifier will be used to deliver personalized ads to you.',
+        },
+      ],
+      'expo-screen-orientation',
+      'expo-font',
+      'expo-web-browser',
+    ],
     extra: { app },
   };
 };
