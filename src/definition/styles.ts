@@ -167,3 +167,40 @@ export class CellSpan implements ValueRecord {
     return [this.across, this.down];
   }
 }
+
+/** The colour with its alpha replaced by `opacity` (0 to 1). */
+export function withOpacity(color: Color, opacity: number): Color {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return ((alpha << 24) | (color & 0x00ffffff)) >>> 0;
+}
+
+/** An 0xAARRGGBB colour as a CSS/React Native colour string. */
+export function toCssColor(argb: Color): string {
+  const a = (argb >>> 24) & 0xff;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  const alpha = Math.round((a / 255) * 1000) / 1000;
+  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
+
+export interface RnTextStyle {
+  fontFamily?: string;
+  fontSize?: number;
+  fontWeight?: 'normal' | '100' | '200' | '300' | '400' | '500' | '600' | '700' | '800' | '900';
+  fontStyle?: 'normal' | 'italic';
+  letterSpacing?: number;
+  color?: string;
+}
+
+/** A text style as React Native style props; a loaded face stands for its weight and slant. */
+export function toRnTextStyle(style: TextStyle): RnTextStyle {
+  const out: RnTextStyle = {};
+  if (style.fontFace ?? style.fontFamily) out.fontFamily = style.fontFace ?? style.fontFamily;
+  if (style.fontSize !== undefined) out.fontSize = style.fontSize;
+  if (!style.fontFace && style.fontWeight !== undefined) out.fontWeight = String(style.fontWeight) as '400';
+  if (!style.fontFace && style.fontStyle !== undefined) out.fontStyle = style.fontStyle;
+  if (style.letterSpacing !== undefined) out.letterSpacing = style.letterSpacing;
+  if (style.color !== undefined) out.color = toCssColor(style.color);
+  return out;
+}
