@@ -1,0 +1,136 @@
+import type { ReactElement } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
+import RenderHtml from 'react-native-render-html';
+import { afterNextFrame, type AfterFrame } from '@/core/frame';
+import { debugPrint } from '@/core/logs';
+import type { LaunchNotice } from '@/definition/settings';
+import type { CrashReportService } from '@/platform/crashReports/types';
+import type { LinkLauncher } from '@/platform/links/types';
+import type { PreferencesStore } from '@/platform/preferences/types';
+import type { Navigator } from '@/shell/navigation/types';
+import { decodeNoticeBody } from './noticeBody';
+import { externalLinkLaunchOptions } from './openExternalLink';
+import { StateError } from './StateError';
+
+export const LAUNCH_NOTICE_SHOWN_KEY = 'launchNoticeShown';
+
+/** Reaches the app's root navigator from outside the view tree; null before it is built. */
+export type NavigatorKey = () => Navigator | null | undefined;
+
+export interface LaunchNoticeServices {
+  readonly preferences: PreferencesStore;
+  readonly links: LinkLauncher;
+  readonly crashReports: Pick<CrashReportService, 'captureException'>;
+}
+
+/** Starts the once-only check and returns at once; a failure of it reaches the uncaught-error handler. */
+export function showLaunchNoticeIfNeeded(
+  navigatorKey: NavigatorKey,
+  notice: LaunchNotice,
+  services: LaunchNoticeServices,
+  afterFrame: AfterFrame = afterNextFrame,
+): void {
+  void checkLaunchNotice(navigatorKey, notice, services, afterFrame);
+}
+
+export async function checkLaunchNotice(
+  navigatorKey: NavigatorKey,
+  notice: LaunchNotice,
+  services: LaunchNoticeServices,
+  afterFrame: AfterFrame = afterNextFrame,
+): Promise<void> {
+  const prefs = await services.preferences.getInstance();
+  const stored = prefs.get(LAUNCH_NOTICE_SHOWN_KEY);
+  let shown = false;
+  if (typeof stored === 'boolean') shown = stored;
+  else if (stored !== undefined) {
+    debugPrint(`"${LAUNCH_NOTICE_SHOWN_KEY}" is not a bool: found ${typeof stored} ${JSON.stringify(stored)}`);
+  }
+  if (shown) return;
+  afterFrame(() => void showLaunchNoticeDialog(navigatorKey, notice, services));
+  // Stored when scheduled, not when seen. A failed write only means the next launch shows it again.
+  prefs.setBool(LAUNCH_NOTICE_SHOWN_KEY, true).catch(() => undefined);
+}
+
+/** Shows the notice on the root navigator; completes when it has closed. */
+export async function showLaunchNoticeDialog(
+  navigatorKey: NavigatorKey,
+  notice: LaunchNotice,
+  services: LaunchNoticeServices,
+): Promise<void> {
+  const navigator = navigatorKey();
+  if (!navigator) throw new StateError('The launch notice needs the root navigator, which is not built yet');
+  const dialog = buildLaunchNoticeDialog(navigator, notice, services);
+  await navigator.push({ kind: 'dialog', barrierDismissible: false, render: () => dialog });
+}
+
+/**
+ * The notice's dialog. A body that is not Base64 of UTF-8 is reported to the crash reporter and
+ * left out, so the user still gets the title and "OK".
+ */
+export function buildLaunchNoticeDialog(
+  navigator: Navigator,
+  notice: LaunchNotice,
+  services: LaunchNoticeServices,
+): ReactElement {
+  let html: string | null = null;
+  try {
+    html = decodeNoticeBody(notice.body);
+  } catch (error) {
+    void services.crashReports.captureException(error, error instanceof Error ? error.stack : undefined);
+  }
+  return (
+    <LaunchNoticeDialog
+      title={notice.title}
+      html={html}
+      onClose={() => closeLaunchNotice(navigator)}
+      onLink={(url) => openNoticeLink(url, services.links)}
+    />
+  );
+}
+
+export function closeLaunchNotice(navigator: Navigator): void {
+  navigator.pop();
+}
+
+/** A link tapped in the notice: straight to the launcher, nothing awaited, the notice stays. */
+export function openNoticeLink(url: string, links: LinkLauncher): void {
+  links.launch(url, externalLinkLaunchOptions).catch(() => undefined);
+}
+
+interface LaunchNoticeDialogProps {
+  readonly title: string;
+  readonly html: string | null;
+  readonly onClose: () => void;
+  readonly onLink: (url: string) => void;
+}
+
+function LaunchNoticeDialog({ title, html, onClose, onLink }: LaunchNoticeDialogProps) {
+  const { width, height } = useWindowDimensions();
+  return (
+    // A tap outside does not close it; the system back action does.
+    <Dialog visible dismissable={false} dismissableBackButton onDismiss={onClose} testID="launch-notice">
+      <Dialog.Title>{title}</Dialog.Title>
+      {html !== null && (
+        <Dialog.ScrollArea style={styles.scrollArea}>
+          <ScrollView style={{ maxHeight: height * 0.6 }} contentContainerStyle={styles.content}>
+            <RenderHtml
+              source={{ html }}
+              contentWidth={Math.max(0, Math.min(width, 560) - 96)}
+              renderersProps={{ a: { onPress: (_event: unknown, href: string) => onLink(href) } }}
+            />
+          </ScrollView>
+        </Dialog.ScrollArea>
+      )}
+      <Dialog.Actions>
+        <Button onPress={onClose}>OK</Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrollArea: { paddingHorizontal: 0 },
+  content: { paddingHorizontal: 24, paddingVertical: 8 },
+});

@@ -1,0 +1,67 @@
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const SEXTETS = new Map([...ALPHABET].map((c, i) => [c, i]));
+
+/** Standard Base64 (RFC 4648, standard alphabet); padding may be left off; anything else is an error. */
+export function decodeBase64(text: string): Uint8Array {
+  const body = text.replace(/={1,2}$/, '');
+  const padded = body.length !== text.length;
+  if (body.length % 4 === 1 || (padded && text.length % 4 !== 0)) {
+    throw new Error('Invalid Base64: wrong length');
+  }
+  const out = new Uint8Array(Math.floor((body.length * 3) / 4));
+  let bits = 0;
+  let acc = 0;
+  let n = 0;
+  for (let i = 0; i < body.length; i++) {
+    const v = SEXTETS.get(body[i]);
+    if (v === undefined) throw new Error(`Invalid Base64: unexpected character at ${i}`);
+    acc = (acc << 6) | v;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      out[n++] = (acc >> bits) & 0xff;
+    }
+  }
+  // The bits left over must be zero, or the text is not the encoding of any bytes.
+  if ((acc & ((1 << bits) - 1)) !== 0) throw new Error('Invalid Base64: non-zero trailing bits');
+  return out;
+}
+
+/** Strict UTF-8: a malformed, overlong, surrogate or truncated sequence is an error. */
+export function decodeUtf8(bytes: Uint8Array): string {
+  let out = '';
+  let i = 0;
+  const fail = (at: number): never => {
+    throw new Error(`Invalid UTF-8 at byte ${at}`);
+  };
+  while (i < bytes.length) {
+    const b0 = bytes[i];
+    if (b0 < 0x80) {
+      out += String.fromCharCode(b0);
+      i += 1;
+      continue;
+    }
+    let length: number;
+    let min: number;
+    let cp: number;
+    if (b0 >= 0xc2 && b0 <= 0xdf) [length, min, cp] = [2, 0x80, b0 & 0x1f];
+    else if (b0 >= 0xe0 && b0 <= 0xef) [length, min, cp] = [3, 0x800, b0 & 0x0f];
+    else if (b0 >= 0xf0 && b0 <= 0xf4) [length, min, cp] = [4, 0x10000, b0 & 0x07];
+    else return fail(i);
+    if (i + length > bytes.length) fail(i);
+    for (let k = 1; k < length; k++) {
+      const b = bytes[i + k];
+      if ((b & 0xc0) !== 0x80) fail(i + k);
+      cp = (cp << 6) | (b & 0x3f);
+    }
+    if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) fail(i);
+    out += String.fromCodePoint(cp);
+    i += length;
+  }
+  return out;
+}
+
+/** The notice body: Base64 of UTF-8 text. */
+export function decodeNoticeBody(body: string): string {
+  return decodeUtf8(decodeBase64(body));
+}
