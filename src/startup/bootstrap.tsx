@@ -1,13 +1,13 @@
 import { startAds } from '@/ads/startAds';
 import { buildAppSettings } from '@/definition/buildAppSettings';
+import { DevAdHost } from '@/platform/adNetwork';
 import { AppRoot } from '@/shell/AppRoot';
+import { NavigationService } from '@/shell/navigation/NavigationService';
 import { AppStateScope } from './AppStateScope';
 import { createDefaultServices } from './defaultServices';
 import { main, type StartupCollaborators } from './main';
 import { showRoot } from './rootHost';
 import { ServicesProvider } from './ServicesContext';
-
-const listeners: import('@/shell/navigation/NavigationListener').NavigationListener[] = [];
 
 /** Wires the real collaborators into the start-up chain. */
 export function startApp(): Promise<void> {
@@ -15,12 +15,14 @@ export function startApp(): Promise<void> {
   const collaborators: StartupCollaborators = {
     services,
     buildSettings: buildAppSettings,
-    startAds,
-    navigationListeners: () => listeners,
+    startAds: (settings, adsServices) => startAds(settings, adsServices, NavigationService.instance.listeners),
+    navigationListeners: () => NavigationService.instance.listeners,
     renderRoot: (settings, runtimeState) => (
       <ServicesProvider services={services}>
         <AppStateScope>
           <AppRoot settings={settings} runtimeState={runtimeState} />
+          {/* The web's test interstitials; nothing on Android and iOS. */}
+          <DevAdHost />
         </AppStateScope>
       </ServicesProvider>
     ),
