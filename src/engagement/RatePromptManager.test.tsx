@@ -89,22 +89,66 @@ type Step =
 
 describe('rate prompt over a controlled clock', () => {
   it.each<[string, Step[]]>([
-    ['not on the day of the first launch', [{ launch: true }, { advance: DAY - 1 }, { frame: 'none' }, { advance: 1 }, { frame: 'none' }]],
+    [
+      'not on the day of the first launch',
+      [{ launch: true }, { advance: DAY - 1 }, { frame: 'none' }, { advance: 1 }, { frame: 'none' }],
+    ],
     ['on the first frame after one day', [{ launch: true }, { advance: DAY + 1 }, { frame: 'shown' }]],
-    ['after one day across a relaunch', [{ launch: true }, { advance: DAY + 1 }, { launch: true }, { frame: 'shown' }]],
+    [
+      'after one day across a relaunch',
+      [{ launch: true }, { advance: DAY + 1 }, { launch: true }, { frame: 'shown' }],
+    ],
     [
       '"MAYBE LATER" waits the reminder days, also across a relaunch',
       [
-        { launch: true }, { advance: DAY + 1 }, { frame: 'shown' }, { press: 'MAYBE LATER' }, { frame: 'none' },
-        { advance: DAY }, { launch: true }, { frame: 'none' }, { advance: 1 }, { frame: 'shown' },
+        { launch: true },
+        { advance: DAY + 1 },
+        { frame: 'shown' },
+        { press: 'MAYBE LATER' },
+        { frame: 'none' },
+        { advance: DAY },
+        { launch: true },
+        { frame: 'none' },
+        { advance: 1 },
+        { frame: 'shown' },
       ],
     ],
     [
       'a tap outside counts as "MAYBE LATER"',
-      [{ launch: true }, { advance: DAY + 1 }, { frame: 'shown' }, { press: 'outside' }, { frame: 'none' }, { advance: DAY + 1 }, { frame: 'shown' }],
+      [
+        { launch: true },
+        { advance: DAY + 1 },
+        { frame: 'shown' },
+        { press: 'outside' },
+        { frame: 'none' },
+        { advance: DAY + 1 },
+        { frame: 'shown' },
+      ],
     ],
-    ['"RATE": never again', [{ launch: true }, { advance: DAY + 1 }, { frame: 'shown' }, { press: 'RATE' }, { advance: 30 * DAY }, { launch: true }, { frame: 'none' }]],
-    ['"NO THANKS": never again', [{ launch: true }, { advance: DAY + 1 }, { frame: 'shown' }, { press: 'NO THANKS' }, { advance: 30 * DAY }, { launch: true }, { frame: 'none' }]],
+    [
+      '"RATE": never again',
+      [
+        { launch: true },
+        { advance: DAY + 1 },
+        { frame: 'shown' },
+        { press: 'RATE' },
+        { advance: 30 * DAY },
+        { launch: true },
+        { frame: 'none' },
+      ],
+    ],
+    [
+      '"NO THANKS": never again',
+      [
+        { launch: true },
+        { advance: DAY + 1 },
+        { frame: 'shown' },
+        { press: 'NO THANKS' },
+        { advance: 30 * DAY },
+        { launch: true },
+        { frame: 'none' },
+      ],
+    ],
   ])('%s', async (_name, steps) => {
     for (const step of steps) {
       if ('launch' in step) await home.launch();
@@ -139,8 +183,21 @@ describe('rate prompt over a controlled clock', () => {
 
   it.each<[string, PlatformName, boolean, string[]]>([
     ['Android, the store app', 'android', true, ['market://details?id=com.example.app']],
-    ['Android without a store app, the web page', 'android', false, ['market://details?id=com.example.app', 'https://play.google.com/store/apps/details?id=com.example.app']],
-    ['web, the Android store page', 'other', true, ['https://play.google.com/store/apps/details?id=com.example.app']],
+    [
+      'Android without a store app, the web page',
+      'android',
+      false,
+      [
+        'market://details?id=com.example.app',
+        'https://play.google.com/store/apps/details?id=com.example.app',
+      ],
+    ],
+    [
+      'web, the Android store page',
+      'other',
+      true,
+      ['https://play.google.com/store/apps/details?id=com.example.app'],
+    ],
   ])('store page on %s', async (_name, platformName, marketOpens, urls) => {
     home.platformName = platformName;
     home.links.launchAnswer = (url) => marketOpens || !url.startsWith('market:');

@@ -9,7 +9,10 @@ import type {
 import type { Navigator } from '@/shell/navigation/types';
 import { StateError } from './StateError';
 
-export type RatePromptFactory = (config: RatePromptConfig, services: RatePromptServices) => RatePromptComponent;
+export type RatePromptFactory = (
+  config: RatePromptConfig,
+  services: RatePromptServices,
+) => RatePromptComponent;
 
 export function ratePromptConfig(settings: RatePromptSettings): RatePromptConfig {
   return {

@@ -45,7 +45,9 @@ export async function checkLaunchNotice(
   let shown = false;
   if (typeof stored === 'boolean') shown = stored;
   else if (stored !== undefined) {
-    debugPrint(`"${LAUNCH_NOTICE_SHOWN_KEY}" is not a bool: found ${typeof stored} ${JSON.stringify(stored)}`);
+    debugPrint(
+      `"${LAUNCH_NOTICE_SHOWN_KEY}" is not a bool: found ${typeof stored} ${JSON.stringify(stored)}`,
+    );
   }
   if (shown) return;
   afterFrame(() => void showLaunchNoticeDialog(navigatorKey, notice, services));

@@ -4,4 +4,8 @@ import { currentPlatform } from '@/platform/identity';
 import { createNativeLinkLauncher } from './launcher';
 import type { LinkLauncher } from './types';
 
-export const linkLauncher = createNativeLinkLauncher(Linking, WebBrowser, currentPlatform) satisfies LinkLauncher;
+export const linkLauncher = createNativeLinkLauncher(
+  Linking,
+  WebBrowser,
+  currentPlatform,
+) satisfies LinkLauncher;

@@ -39,7 +39,8 @@ export function createNativeLinkLauncher(
       }
     },
     async launch(url, options: LaunchOptions) {
-      if (options.webUrlsInBrowserSheet && platform() === 'ios' && isWebUrl(url)) return openInAppBrowser(url);
+      if (options.webUrlsInBrowserSheet && platform() === 'ios' && isWebUrl(url))
+        return openInAppBrowser(url);
       try {
         await linking.openURL(url);
         return true;

@@ -74,7 +74,8 @@ class PreferencesRatePrompt implements RatePromptComponent {
     const minDays = this.config.conditions.find((c) => c.kind === 'minimumDays');
     // A value of the wrong type counts as absent rather than stopping the prompt for good.
     const values: Values = {
-      earliestPromptTime: prefs.getInt(this.key('earliestPromptTime')) ?? now + (minDays ? minDays.minDays * DAY_MS : 0),
+      earliestPromptTime:
+        prefs.getInt(this.key('earliestPromptTime')) ?? now + (minDays ? minDays.minDays * DAY_MS : 0),
       launchCount: (prefs.getInt(this.key('launchCount')) ?? 0) + 1,
       doNotOpenAgain: prefs.getBool(this.key('doNotOpenAgain')) ?? false,
     };
@@ -138,11 +139,14 @@ class PreferencesRatePrompt implements RatePromptComponent {
     switch (platform()) {
       case 'android':
         if (!android) return;
-        if (!(await links.launch(`market://details?id=${android}`, system))) await links.launch(playPage, system);
+        if (!(await links.launch(`market://details?id=${android}`, system)))
+          await links.launch(playPage, system);
         return;
       case 'ios': {
         const ios = this.config.storeIdentifiers.ios;
-        const page = ios ? `https://apps.apple.com/app/id${encodeURIComponent(ios)}?action=write-review` : storeReview.storeUrl();
+        const page = ios
+          ? `https://apps.apple.com/app/id${encodeURIComponent(ios)}?action=write-review`
+          : storeReview.storeUrl();
         if (page) await links.launch(page, system);
         return;
       }
@@ -154,13 +158,19 @@ class PreferencesRatePrompt implements RatePromptComponent {
 
   private async store(prefs: Preferences, values: Partial<Values>): Promise<void> {
     const writes: Promise<boolean>[] = [];
-    if (values.earliestPromptTime !== undefined) writes.push(prefs.setInt(this.key('earliestPromptTime'), values.earliestPromptTime));
-    if (values.launchCount !== undefined) writes.push(prefs.setInt(this.key('launchCount'), values.launchCount));
-    if (values.doNotOpenAgain !== undefined) writes.push(prefs.setBool(this.key('doNotOpenAgain'), values.doNotOpenAgain));
+    if (values.earliestPromptTime !== undefined)
+      writes.push(prefs.setInt(this.key('earliestPromptTime'), values.earliestPromptTime));
+    if (values.launchCount !== undefined)
+      writes.push(prefs.setInt(this.key('launchCount'), values.launchCount));
+    if (values.doNotOpenAgain !== undefined)
+      writes.push(prefs.setBool(this.key('doNotOpenAgain'), values.doNotOpenAgain));
     await Promise.all(writes);
   }
 }
 
-export function createRatePrompt(config: RatePromptConfig, services: RatePromptServices): RatePromptComponent {
+export function createRatePrompt(
+  config: RatePromptConfig,
+  services: RatePromptServices,
+): RatePromptComponent {
   return new PreferencesRatePrompt(config, services);
 }
