@@ -1,0 +1,163 @@
+import { useEffect, useRef, useState } from 'react';
+import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import WebView from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewNavigation,
+  WebViewNavigationEvent,
+  WebViewProgressEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+import { useHolderState } from '@/core/useHolder';
+import { assetBundle, assetReadAccessRoot } from '@/platform/assets';
+import { NativeHistoryTracker } from './history';
+import { PullToRefreshController } from './pullToRefresh';
+import type { NavigationDecision, WebViewController, WebViewProps } from './types';
+
+function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
+}
+
+interface Source {
+  readonly uri: string;
+  /** Changes with every load request, so that asking for the same URL again still loads it. */
+  readonly load: number;
+}
+
+const idleRefresh = new PullToRefreshController(false, () => undefined);
+
+/**
+ * The native web view. react-native-webview steps through its history one entry at a time and
+ * answers only "can go back/forward by one", so this layer follows the history from the
+ * navigation reports and moves by several entries with the document's own `history.go`.
+ */
+export function PlatformWebView(props: WebViewProps) {
+  const webView = useRef<WebView>(null);
+  const propsRef = useRef(props);
+  useEffect(() => {
+    propsRef.current = props;
+  });
+  const [tracker] = useState(() => new NativeHistoryTracker());
+  const [source, setSource] = useState<Source>(() => ({ uri: assetBundle.urlFor(props.initialAsset), load: 0 }));
+  const [atTop, setAtTop] = useState(true);
+
+  const [controller] = useState<WebViewController>(() => {
+    const loadUrl = (uri: string) => setSource((s) => ({ uri, load: s.load + 1 }));
+    return {
+      reload: async () => webView.current?.reload(),
+      loadAsset: async (assetPath) => loadUrl(assetBundle.urlFor(assetPath)),
+      getUrl: async () => tracker.history.current,
+      canGoBackOrForward: async (steps) => tracker.history.canGo(steps),
+      goBackOrForward: async (steps) => {
+        const h = tracker.history;
+        if (!h.canGo(steps)) return;
+        const nativeSteps = h.nativeStepsTo(steps);
+        if (nativeSteps === null) {
+          // An entry the platform dropped (a failed load on iOS): load it again.
+          const url = h.urlAt(h.currentIndex + steps);
+          if (url !== null) loadUrl(url);
+          return;
+        }
+        tracker.expectTraversal(steps);
+        webView.current?.injectJavaScript(`history.go(${nativeSteps}); true;`);
+      },
+    };
+  });
+
+  useEffect(() => {
+    propsRef.current.onCreated?.(controller);
+  }, [controller]);
+
+  const decide = (request: ShouldStartLoadRequest): boolean => {
+    // Frames inside the page (embedded players) load on their own.
+    if (request.isTopFrame === false) return true;
+    const callback = propsRef.current.onNavigationDecision;
+    if (!callback) return true;
+    const answer = callback(controller, { url: request.url ?? null });
+    if (!isPromise(answer)) return answer === 'allow';
+    // The native view needs its answer now: cancel, and load the URL ourselves if it is allowed.
+    answer.then(
+      (decision: NavigationDecision) => {
+        if (decision === 'allow') setSource((s) => ({ uri: request.url, load: s.load + 1 }));
+      },
+      () => undefined,
+    );
+    return false;
+  };
+
+  const onNavigationStateChange = (state: WebViewNavigation) => {
+    tracker.observe({
+      url: state.url,
+      loading: state.loading,
+      canGoBack: state.canGoBack,
+      canGoForward: state.canGoForward,
+      navigationType: state.navigationType,
+    });
+  };
+
+  const onError = (event: WebViewErrorEvent) => {
+    // Keep react-native-webview from replacing the view with its own error view.
+    event.preventDefault();
+    const { url, code, description } = event.nativeEvent;
+    // WebKit keeps no history entry for a document that failed to load; Android does.
+    if (Platform.OS === 'ios') tracker.history.markCurrentNonNative();
+    propsRef.current.onLoadError?.(controller, url ?? null, code, description);
+  };
+
+  const pull = props.pullToRefresh ?? idleRefresh;
+  const refreshing = useHolderState(pull.refreshing);
+  const { options } = props;
+  const readAccess = assetReadAccessRoot();
+
+  const view = (
+    <WebView
+      ref={webView}
+      source={{ uri: source.uri, headers: { 'X-Load': String(source.load) } }}
+      style={styles.fill}
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={decide}
+      onNavigationStateChange={onNavigationStateChange}
+      onLoadProgress={(e: WebViewProgressEvent) =>
+        propsRef.current.onProgress?.(controller, Math.round(e.nativeEvent.progress * 100))
+      }
+      onLoad={(e: WebViewNavigationEvent) => propsRef.current.onLoadStop?.(controller, e.nativeEvent.url ?? null)}
+      onError={onError}
+      mediaPlaybackRequiresUserAction={options.mediaPlaybackRequiresUserGesture}
+      allowsInlineMediaPlayback={options.allowsInlineMediaPlayback}
+      // Android sets wide viewport and overview mode together from this one flag.
+      scalesPageToFit={options.useWideViewPort || options.loadWithOverviewMode}
+      setSupportMultipleWindows={false}
+      javaScriptCanOpenWindowsAutomatically={false}
+      textZoom={100}
+      allowsBackForwardNavigationGestures
+      allowsLinkPreview
+      allowingReadAccessToURL={readAccess}
+      allowFileAccessFromFileURLs={false}
+      // iOS has the web view's own refresh control; it reloads the page itself.
+      pullToRefreshEnabled={Platform.OS === 'ios' && pull.enabled}
+      nestedScrollEnabled
+      onScroll={(e: { nativeEvent: { contentOffset: { y: number } } }) => setAtTop(e.nativeEvent.contentOffset.y <= 0)}
+      testID={props.testID}
+    />
+  );
+
+  if (Platform.OS !== 'android' || !pull.enabled) return <View style={[styles.fill, props.style]}>{view}</View>;
+  // Android's web view has no refresh control: the pull is taken by a scroll view around it while
+  // the page is scrolled to its top.
+  return (
+    <ScrollView
+      style={[styles.fill, props.style]}
+      contentContainerStyle={styles.fill}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} enabled={atTop} onRefresh={() => pull.beginRefreshing()} />
+      }
+    >
+      {view}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+export type { NavigationDecision, NavigationRequest, WebViewController, WebViewOptions, WebViewProps } from './types';
+export { PullToRefreshController } from './pullToRefresh';

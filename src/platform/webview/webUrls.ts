@@ -1,0 +1,57 @@
+import { isAssetFilePath } from '@/platform/assets/paths';
+
+/**
+ * On web the page files are same-origin HTTP resources; the web view reports them, as a native web
+ * view does, as local "file:" URLs, so that a link policy tells the app's own files from web links.
+ */
+const FILE_PREFIX = 'file:///';
+
+/** The URL reported for an absolute URL the frame navigates to. */
+export function toReportedUrl(absoluteUrl: string, origin: string): string {
+  let url: URL;
+  try {
+    url = new URL(absoluteUrl);
+  } catch {
+    return absoluteUrl;
+  }
+  if (url.origin !== origin || (url.protocol !== 'http:' && url.protocol !== 'https:')) return absoluteUrl;
+  return FILE_PREFIX + url.pathname.replace(/^\/+/, '') + url.search + url.hash;
+}
+
+export type FrameTarget =
+  /** A page file of the app, served at `url`. */
+  | { readonly kind: 'asset'; readonly url: string }
+  /** A same-origin path that is no page file (a folder, the app itself): fails like a missing file. */
+  | { readonly kind: 'notAsset'; readonly url: string }
+  /** Loaded by the frame as it is. */
+  | { readonly kind: 'direct'; readonly url: string }
+  /** Runs in the current document; nothing to load. */
+  | { readonly kind: 'script' }
+  /** A scheme the browser cannot show in a frame. */
+  | { readonly kind: 'unsupported' };
+
+/** What the frame does with a reported URL it is told to load. */
+export function frameTarget(reportedUrl: string, origin: string): FrameTarget {
+  const lower = reportedUrl.toLowerCase();
+  if (lower.startsWith(FILE_PREFIX)) {
+    const rest = reportedUrl.slice(FILE_PREFIX.length);
+    const url = origin + '/' + rest;
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(url).pathname.slice(1));
+    } catch {
+      return { kind: 'notAsset', url };
+    }
+    return isAssetFilePath(path) ? { kind: 'asset', url } : { kind: 'notAsset', url };
+  }
+  if (lower.startsWith('javascript:')) return { kind: 'script' };
+  if (/^(about:|data:|blob:|https?:)/.test(lower)) return { kind: 'direct', url: reportedUrl };
+  return { kind: 'unsupported' };
+}
+
+/** Whether two URLs name the same document and differ at most in their fragment. */
+export function sameDocument(a: string | null, b: string): boolean {
+  if (a === null) return false;
+  const strip = (u: string) => u.split('#')[0];
+  return strip(a) === strip(b) && b.includes('#');
+}
