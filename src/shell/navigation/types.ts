@@ -19,6 +19,8 @@ export interface UnnamedRoute {
   readonly render: () => ReactElement;
   /** Dialogs and menus: whether a tap outside closes them (a pop). */
   readonly barrierDismissible?: boolean;
+  /** Dialogs and menus: colour laid over the page below; none by default (Paper's Dialog brings its own). */
+  readonly barrierColor?: string;
 }
 
 export interface Navigator {
@@ -26,9 +28,15 @@ export interface Navigator {
   pushNamed(name: string): Promise<unknown>;
   /** Pushes a route without a name; completes with the pop's result. */
   push(route: UnnamedRoute): Promise<unknown>;
-  /** Pops the top route (back handlers are not asked). */
+  /** Pops the top route (back handlers are not asked); does nothing when it is the only route. */
   pop(result?: unknown): void;
   canPop(): boolean;
+  /**
+   * A back step as the back key, the header's back button and the browser's back make it: asks the
+   * top page's back handlers and pops unless one keeps the page. Answers false only when nothing
+   * handled the step (no handler kept the page and there was no route to pop).
+   */
+  maybePop(): Promise<boolean>;
 }
 
 /**

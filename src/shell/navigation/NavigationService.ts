@@ -1,0 +1,94 @@
+import type { PageDefinition } from '@/definition/pages';
+import type { AnalyticsService } from '@/platform/analytics/types';
+import type { NavigationListener } from './NavigationListener';
+import type { Navigator } from './types';
+
+export type NavigationAnalytics = Pick<AnalyticsService, 'logEvent'>;
+
+export interface NavigationServiceDependencies {
+  /** Where "v3-navigation" goes; start-up hands in the app's analytics service. */
+  analytics?: NavigationAnalytics;
+  /** Gives control back to the event loop once before the listeners are asked. */
+  yieldToEventLoop?: () => Promise<void>;
+}
+
+const nextTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+const noAnalytics: NavigationAnalytics = { logEvent: () => undefined };
+
+/** The road by which views open a page of the definition: listeners may take a navigation over. */
+export class NavigationService {
+  private static current: NavigationService | undefined;
+
+  static get instance(): NavigationService {
+    NavigationService.current ??= new NavigationService();
+    return NavigationService.current;
+  }
+
+  /** Tests only: the next `instance` is a fresh service (with these dependencies, when given). */
+  static resetForTests(dependencies?: NavigationServiceDependencies): NavigationService | undefined {
+    NavigationService.current = dependencies ? new NavigationService(dependencies) : undefined;
+    return NavigationService.current;
+  }
+
+  /** Appended to at start-up only; nothing removes an entry. */
+  readonly listeners: NavigationListener[] = [];
+
+  analytics: NavigationAnalytics;
+  private readonly yieldToEventLoop: () => Promise<void>;
+
+  constructor(dependencies: NavigationServiceDependencies = {}) {
+    this.analytics = dependencies.analytics ?? noAnalytics;
+    this.yieldToEventLoop = dependencies.yieldToEventLoop ?? nextTurn;
+  }
+
+  /** The entry for views; completes as soon as the offer has started, before any listener is asked. */
+  async navigate(page: PageDefinition, navigator: Navigator): Promise<void> {
+    this.navigateTo(page, navigator);
+  }
+
+  /** A drawer entry: the drawer closes first (no route change), then the navigation goes its way. */
+  async navigateFromDrawer(page: PageDefinition, navigator: Navigator, closeDrawer: () => void): Promise<void> {
+    closeDrawer();
+    this.navigateTo(page, navigator);
+  }
+
+  navigateTo(page: PageDefinition, navigator: Navigator): void {
+    const continuation = () => {
+      void navigator.pushNamed(page.route);
+    };
+    // Not awaited: a failing listener's error stays unhandled and so reaches the uncaught-error handler.
+    void this.offerToListeners(page, continuation);
+  }
+
+  /**
+   * Offers one navigation to every listener in turn; when none takes it over, completes it.
+   * Rejects (and ends the walk) when a listener's answer fails.
+   */
+  async offerToListeners(page: PageDefinition, continuation: () => void): Promise<void> {
+    const completion = this.completeNavigation(page, continuation);
+    await this.yieldToEventLoop();
+    const listeners = [...this.listeners];
+    let takenOver = false;
+    for (const listener of listeners) {
+      if (await listener.onNavigate(page, completion)) takenOver = true;
+    }
+    if (!takenOver) completion();
+  }
+
+  /** The completion of one navigation; it has no guard, so running it twice navigates twice. */
+  completeNavigation(page: PageDefinition, continuation: () => void): () => void {
+    return () => {
+      let logFailure: { error: unknown } | undefined;
+      try {
+        this.analytics.logEvent('v3-navigation', { to: page.kind });
+      } catch (error) {
+        logFailure = { error };
+      }
+      for (const listener of [...this.listeners]) listener.didNavigate(page);
+      continuation();
+      // Only after the navigation went its way, so the failure still reaches the uncaught-error handler.
+      if (logFailure) throw logFailure.error;
+    };
+  }
+}
