@@ -18,6 +18,9 @@ function resolveValues(): AppConfigValues {
   return out as AppConfigValues;
 }
 
+// Schemes the can-launch test must see on Android 11+ and iOS, or every outside link is refused.
+const linkSchemes = ['http', 'https', 'mailto', 'sms', 'tel', 'market'];
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const app = resolveValues();
   return {
@@ -39,6 +42,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       buildNumber: '1005',
       supportsTablet: true,
       googleServicesFile: './config/GoogleService-Info.plist',
+      infoPlist: { LSApplicationQueriesSchemes: linkSchemes },
     },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
@@ -55,6 +59,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-screen-orientation',
       'expo-font',
       'expo-web-browser',
+      ['./plugins/withLinkQueries', { schemes: linkSchemes }],
     ],
     extra: { app },
   };
