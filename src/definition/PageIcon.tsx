@@ -10,6 +10,7 @@ type GlyphMap = Record<string, number>;
 
 interface FontAwesome5IconSet {
   getRawGlyphMap(style: string): GlyphMap;
+  hasIcon(name: string, style: string): boolean;
 }
 
 const namesByCodePoint = new Map<string, Map<number, string>>();
@@ -20,8 +21,10 @@ export function fontAwesomeGlyphName(codePoint: number, solid: boolean): string 
   let names = namesByCodePoint.get(style);
   if (!names) {
     names = new Map();
-    const glyphs = (FontAwesome5 as unknown as FontAwesome5IconSet).getRawGlyphMap(style);
-    for (const [name, point] of Object.entries(glyphs)) if (!names.has(point)) names.set(point, name);
+    const iconSet = FontAwesome5 as unknown as FontAwesome5IconSet;
+    for (const [name, point] of Object.entries(iconSet.getRawGlyphMap(style))) {
+      if (!names.has(point) && iconSet.hasIcon(name, style)) names.set(point, name);
+    }
     namesByCodePoint.set(style, names);
   }
   return names.get(codePoint);
