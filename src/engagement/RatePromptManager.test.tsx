@@ -60,7 +60,7 @@ class Installation {
   /** A page frame was built; answers whether the rate dialog is now shown. */
   async frame(): Promise<boolean> {
     await act(async () => {
-      this.manager.showIfDue(this.navigator);
+      this.manager.showIfDue({ navigator: this.navigator });
       await new Promise<void>((resolve) => setImmediate(resolve));
     });
     return this.navigator.routes.length > 0;
@@ -267,7 +267,7 @@ describe('rate prompt over a controlled clock', () => {
 
   it('fails with a state error before init and on a second init, which changes nothing', async () => {
     RatePromptManager.resetForTests();
-    expect(() => RatePromptManager.instance.showIfDue(home.navigator)).toThrow(StateError);
+    expect(() => RatePromptManager.instance.showIfDue({ navigator: home.navigator })).toThrow(StateError);
 
     await home.launch();
     const { component, settings } = home.manager;

@@ -9,6 +9,11 @@ import type {
 import type { Navigator } from '@/shell/navigation/types';
 import { StateError } from './StateError';
 
+/** Where a page frame stands: the dialog is shown on that frame's navigator. */
+export interface RatePromptContext {
+  readonly navigator: Navigator;
+}
+
 export type RatePromptFactory = (
   config: RatePromptConfig,
   services: RatePromptServices,
@@ -76,13 +81,13 @@ export class RatePromptManager {
   }
 
   /** Called after each frame in which a page frame was built; shows the rate dialog when it is due. */
-  showIfDue(navigator: Navigator): void {
+  showIfDue(context: RatePromptContext): void {
     const settings = this.settings;
     if (!settings) throw new StateError('RatePromptManager.showIfDue: RatePromptManager.init has not run');
     const component = this.component;
     if (!settings.enabled || !this.initialised || !component) return;
     if (!component.shouldOpenDialog()) return;
-    void component.showRateDialog(navigator, rateDialogTexts(settings), this.onDismissed);
+    void component.showRateDialog(context.navigator, rateDialogTexts(settings), this.onDismissed);
   }
 
   /** The dialog closed without a button: counts as "later". */

@@ -31,12 +31,7 @@ function launch(
     </PaperProvider>,
   );
   const check = () =>
-    checkLaunchNotice(
-      () => navigator,
-      notice,
-      services,
-      (cb) => frames.push(cb),
-    );
+    checkLaunchNotice({ currentNavigator: navigator }, notice, services, (cb) => frames.push(cb));
   const drawFrame = () =>
     act(async () => {
       frames.splice(0).forEach((cb) => cb());
@@ -144,9 +139,8 @@ describe('launch notice', () => {
 
   it('showLaunchNoticeIfNeeded returns before the check has run', async () => {
     const app = launch();
-    const navigator = app.navigator;
     showLaunchNoticeIfNeeded(
-      () => navigator,
+      { currentNavigator: app.navigator },
       new LaunchNotice('t', ''),
       { preferences: app.prefs.store, links: app.links, crashReports: app.crashReports },
       (cb) => app.frames.push(cb),

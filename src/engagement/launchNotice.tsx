@@ -16,7 +16,9 @@ import { StateError } from './StateError';
 export const LAUNCH_NOTICE_SHOWN_KEY = 'launchNoticeShown';
 
 /** Reaches the app's root navigator from outside the view tree; null before it is built. */
-export type NavigatorKey = () => Navigator | null | undefined;
+export interface NavigatorKey {
+  readonly currentNavigator: Navigator | null;
+}
 
 export interface LaunchNoticeServices {
   readonly preferences: PreferencesStore;
@@ -61,7 +63,7 @@ export async function showLaunchNoticeDialog(
   notice: LaunchNotice,
   services: LaunchNoticeServices,
 ): Promise<void> {
-  const navigator = navigatorKey();
+  const navigator = navigatorKey.currentNavigator;
   if (!navigator) throw new StateError('The launch notice needs the root navigator, which is not built yet');
   const dialog = buildLaunchNoticeDialog(navigator, notice, services);
   await navigator.push({ kind: 'dialog', barrierDismissible: false, render: () => dialog });

@@ -4,7 +4,12 @@ import { linkLauncher as webLinkLauncher } from '@/platform/links/index.web';
 import { openExternalLink } from './openExternalLink';
 
 /** The system's side: which URLs it handles, and what it was asked to open. */
-function device(platform: PlatformName, { handles = (_url: string) => true, opens = true } = {}) {
+interface DeviceOptions {
+  readonly handles?: (url: string) => boolean;
+  readonly opens?: boolean;
+}
+
+function device(platform: PlatformName, { handles = () => true, opens = true }: DeviceOptions = {}) {
   const opened: string[] = [];
   const sheet: string[] = [];
   const linking: SystemLinking = {

@@ -1,4 +1,4 @@
-import type { LinkLauncher } from './types';
+import type { LaunchOptions, LinkLauncher } from './types';
 
 // Schemes that would run script or load local content in the app's own origin.
 const REFUSED_SCHEMES = new Set(['javascript:', 'data:', 'blob:', 'file:', 'vbscript:']);
@@ -23,6 +23,6 @@ function launchable(url: string): boolean {
 // Every URL opens in a new tab with no opener; the browser hands other schemes to their apps.
 export const linkLauncher = {
   canLaunch: async (url: string) => launchable(url),
-  launch: async (url: string) => launchable(url) && openInNewTab(url),
+  launch: async (url: string, _options: LaunchOptions) => launchable(url) && openInNewTab(url),
   openInAppBrowser: async (url: string) => launchable(url) && openInNewTab(url),
 } satisfies LinkLauncher;
