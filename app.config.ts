@@ -60,6 +60,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       'expo-web-browser',
       ['./plugins/withLinkQueries', { schemes: linkSchemes }],
+      './plugins/withPageAssets',
     ],
     extra: { app },
   };
