@@ -62,3 +62,19 @@ jest.mock('react-native-webview', () => {
   );
   return { __esModule: true, default: WebView, WebView };
 });
+jest.mock('react-native-drawer-layout', () => {
+  // The native drawer runs on Reanimated worklets, which have no JS implementation under jest.
+  const React = require('react');
+  const { View } = require('react-native');
+  function Drawer(props: { open: boolean; renderDrawerContent: () => unknown; children: unknown; swipeEnabled?: boolean }) {
+    return React.createElement(
+      View,
+      { testID: 'drawer-layout', accessibilityState: { expanded: props.open }, swipeEnabled: props.swipeEnabled },
+      props.children,
+      React.createElement(View, { testID: 'drawer-panel', pointerEvents: props.open ? 'auto' : 'none' }, props.renderDrawerContent()),
+    );
+  }
+  return { __esModule: true, Drawer };
+});
+// Gesture handler's own jest stand-ins for its native module (the page frame's drawer uses its root view).
+require('react-native-gesture-handler/jestSetup');

@@ -1,0 +1,79 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+export const crossFadeDurationMs = 200;
+
+export interface CrossFadeProps {
+  readonly first: ReactNode;
+  readonly second: ReactNode;
+  readonly showSecond: boolean;
+  /** "clip": each view at the top-start corner, clipped to the area; "fill": both fill it, unclipped. */
+  readonly layout: 'clip' | 'fill';
+}
+
+/**
+ * A 200 ms linear cross-fade between two views. The hidden one stays mounted and keeps its
+ * state, but takes no touches and no focus and is hidden from accessibility.
+ */
+export function CrossFade({ first, second, showSecond, layout }: CrossFadeProps) {
+  const progress = useRef(new Animated.Value(showSecond ? 1 : 0)).current;
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: showSecond ? 1 : 0,
+      duration: crossFadeDurationMs,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [showSecond, progress]);
+
+  return (
+    <View style={[styles.area, layout === 'clip' ? styles.clip : null]} testID="cross-fade">
+      <FadeLayer opacity={progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] })} hidden={showSecond} testID="cross-fade-first">
+        {first}
+      </FadeLayer>
+      <FadeLayer opacity={progress} hidden={!showSecond} testID="cross-fade-second">
+        {second}
+      </FadeLayer>
+    </View>
+  );
+}
+
+function FadeLayer({
+  opacity,
+  hidden,
+  children,
+  testID,
+}: {
+  opacity: Animated.Value | Animated.AnimatedInterpolation<number>;
+  hidden: boolean;
+  children: ReactNode;
+  testID: string;
+}) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    // On the web, `inert` is what keeps keyboard focus out of the hidden view.
+    if (Platform.OS !== 'web') return;
+    const node = ref.current as unknown as { inert?: boolean } | null;
+    if (node) node.inert = hidden;
+  }, [hidden]);
+  return (
+    <Animated.View
+      ref={ref}
+      testID={testID}
+      style={[StyleSheet.absoluteFill, { opacity }]}
+      pointerEvents={hidden ? 'none' : 'auto'}
+      aria-hidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={hidden}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  clip: { overflow: 'hidden' },
+});
