@@ -21,7 +21,10 @@ export class AdUnitStateError extends Error {
   override readonly name = 'AdUnitStateError';
 }
 
-export abstract class AdUnit {}
+/** Every unit names one placement of the ad network. */
+export abstract class AdUnit {
+  constructor(readonly placementId: string) {}
+}
 
 export abstract class BannerAdUnit extends AdUnit {
   abstract attach(manager: BannerAdManagerBase): void;
@@ -60,10 +63,6 @@ class ManagerSlot<M> {
 export class FacebookBannerAdUnit extends BannerAdUnit {
   private readonly slot = new ManagerSlot<BannerAdManagerBase>('FacebookBannerAdUnit');
 
-  constructor(readonly placementId: string) {
-    super();
-  }
-
   get manager(): BannerAdManagerBase {
     return this.slot.get();
   }
@@ -88,10 +87,6 @@ export class FacebookInterstitialAdUnit extends InterstitialAdUnit {
   /** A show was sent and the network has answered neither DISPLAYED, DISMISSED nor ERROR. */
   private showUnanswered = false;
   private readonly listener: AdEventListener = (event, data) => this.onAdEvent(event, data);
-
-  constructor(readonly placementId: string) {
-    super();
-  }
 
   get manager(): InterstitialAdManagerBase {
     return this.slot.get();
@@ -145,8 +140,4 @@ export class FacebookInterstitialAdUnit extends InterstitialAdUnit {
   }
 }
 
-export class FacebookNativeAdUnit extends NativeAdUnit {
-  constructor(readonly placementId: string) {
-    super();
-  }
-}
+export class FacebookNativeAdUnit extends NativeAdUnit {}
