@@ -1,0 +1,43 @@
+// A blank React Native root: a two-screen stack with eight plain tiles, the yardstick of the benchmarks.
+import { registerRootComponent } from 'expo';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+const Stack = createNativeStackNavigator();
+const tiles = Array.from({ length: 8 }, (_, i) => `Tile ${i + 1}`);
+
+function Home({ navigation }) {
+  return (
+    <ScrollView>
+      {tiles.map((title) => (
+        <Pressable key={title} testID="tile" onPress={() => navigation.navigate('Detail', { title })}>
+          <View style={{ aspectRatio: 1, margin: 5, backgroundColor: '#b5daea', justifyContent: 'flex-end' }}>
+            <Text style={{ padding: 15, fontSize: 20 }}>{title}</Text>
+          </View>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+function Detail({ route }) {
+  return (
+    <View testID="detail" style={{ flex: 1, padding: 16 }}>
+      <Text>{route.params.title}</Text>
+    </View>
+  );
+}
+
+function App() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Home" component={Home} />
+        <Stack.Screen name="Detail" component={Detail} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+registerRootComponent(App);
