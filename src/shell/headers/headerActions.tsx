@@ -80,7 +80,7 @@ function OverflowMenuButton({
   };
 
   return (
-    <View ref={anchorRef} collapsable={false}>
+    <View ref={anchorRef} collapsable={false} testID="overflow-anchor">
       <MaterialIconButton
         icon={Platform.OS === 'ios' ? 'more-horiz' : 'more-vert'}
         accessibilityLabel="Show menu"
