@@ -1,18 +1,149 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
+import { DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import type { AppSettings, RuntimeState } from '@/definition/settings';
+import type { NavigatorObserver } from '@/platform/crashReports/types';
+import type { Services } from '@/startup/services';
+import { useServices } from '@/startup/ServicesContext';
+import { AppSettingsProvider, useAppSettings } from './AppSettingsContext';
+import { AppNavigator, NavigatorKey } from './navigation/AppNavigator';
+import { NavigationService } from './navigation/NavigationService';
+import type { RouteInfo, RouteObserver } from './navigation/types';
+import { PageRouteObserver } from './PageRouteObserver';
+import { buildRouteTable } from './routes';
+import { RouteStatusObserver, RouteStatusProvider, useRouteStatus, type RouteStatusHolder } from './RouteStatus';
+
+export { useAppSettings } from './AppSettingsContext';
+export { useRouteStatus } from './RouteStatus';
+
+/** The app's one locale. */
+export const appLocale = { languageCode: 'en', countryCode: 'US', tag: 'en-US' } as const;
 
 export interface AppRootProps {
   readonly settings: AppSettings;
+  /** Kept by the root; nothing reads it here. */
   readonly runtimeState: RuntimeState;
 }
 
-/** The root view: shows the initial route. */
-export function AppRoot({ settings }: AppRootProps) {
+/** The root view: provides the settings and the route status to every view and builds the app. */
+export function AppRoot(props: AppRootProps) {
+  const services = useServices();
+  const [state] = useState(() => AppRoot.makeState());
+  // Before the first build, once for the life of the root.
+  state.runSetUpOnce(props, services);
+  return state.build(props, services);
+}
+
+AppRoot.makeState = (): AppRootState => new AppRootState();
+
+export class AppRootState {
+  /** Reaches the app's navigator from outside the view tree (the launch notice shows its dialog there). */
+  readonly navigatorKey = new NavigatorKey();
+  private setUpDone = false;
+
+  runSetUpOnce(props: AppRootProps, services: Services): void {
+    if (this.setUpDone) return;
+    this.setUpDone = true;
+    NavigationService.instance.analytics = services.analytics;
+    this.setUp(props, services);
+  }
+
+  /**
+   * The app-wide services that hang on the root start here, once, before the first build: the
+   * rate prompt's initialisation and the launch-notice check (not awaited).
+   */
+  setUp(_props: AppRootProps, _services: Services): void {}
+
+  build(props: AppRootProps, services: Services): ReactNode {
+    return (
+      <AppSettingsProvider settings={props.settings}>
+        <RouteStatusProvider orientation={services.orientation}>
+          <AppBuilder state={this} services={services} />
+        </RouteStatusProvider>
+      </AppSettingsProvider>
+    );
+  }
+
+  /** The navigator with its route table, initial route and observers, under the app's theme and title. */
+  buildApp(settings: AppSettings, routeStatus: RouteStatusHolder, services: Services): ReactNode {
+    return (
+      <BuiltApp navigatorKey={this.navigatorKey} settings={settings} routeStatus={routeStatus} services={services} />
+    );
+  }
+}
+
+function AppBuilder({ state, services }: { state: AppRootState; services: Services }) {
+  return state.buildApp(useAppSettings(), useRouteStatus(), services);
+}
+
+interface BuiltAppProps {
+  readonly navigatorKey: NavigatorKey;
+  readonly settings: AppSettings;
+  readonly routeStatus: RouteStatusHolder;
+  readonly services: Services;
+}
+
+function BuiltApp({ navigatorKey, settings, routeStatus, services }: BuiltAppProps) {
+  const routeTable = useMemo(() => buildRouteTable(settings.contentItems), [settings]);
+  const observers = useMemo(
+    (): readonly RouteObserver[] => [
+      new RouteStatusObserver(routeStatus),
+      crashReportRouteObserver(services.crashReports.navigatorObserver()),
+      PageRouteObserver.new(NavigationService.instance, settings.contentItems),
+    ],
+    [routeStatus, services, settings],
+  );
+  const paperTheme = useMemo(() => paperThemeOf(settings), [settings]);
+  const navigationTheme = useMemo(() => navigationThemeOf(paperTheme), [paperTheme]);
+  useDocumentLanguage();
   return (
-    <View style={styles.root} testID="app-root">
-      <Text accessibilityRole="header">{settings.appName}</Text>
-    </View>
+    // One theme whatever the system's light or dark setting: the app has no dark theme.
+    <PaperProvider theme={paperTheme}>
+      <View style={styles.root} testID="app-root">
+        <AppNavigator
+          navigatorKey={navigatorKey}
+          routeTable={routeTable}
+          initialRoute={settings.initialRoute}
+          observers={observers}
+          title={settings.appName}
+          theme={navigationTheme}
+        />
+      </View>
+    </PaperProvider>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+/** The crash-report service's observer speaks route names. */
+export function crashReportRouteObserver(observer: NavigatorObserver): RouteObserver {
+  return {
+    didPush: (route: RouteInfo, previous: RouteInfo | null) => observer.didPush(route.name, previous?.name ?? null),
+    didPop: (route: RouteInfo, previous: RouteInfo | null) => observer.didPop(route.name, previous?.name ?? null),
+  };
+}
+
+function paperThemeOf(_settings: AppSettings): MD3Theme {
+  return MD3LightTheme;
+}
+
+function navigationThemeOf(theme: MD3Theme): NavigationTheme {
+  return {
+    ...DefaultTheme,
+    colors: {
+      ...DefaultTheme.colors,
+      primary: theme.colors.primary,
+      background: theme.colors.background,
+      card: theme.colors.surface,
+      text: theme.colors.onSurface,
+      border: theme.colors.outlineVariant,
+    },
+  };
+}
+
+function useDocumentLanguage(): void {
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = appLocale.tag;
+  }, []);
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

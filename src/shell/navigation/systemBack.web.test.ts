@@ -1,0 +1,139 @@
+import { nextTurn } from './fixtures';
+import { BrowserHistorySync, type SystemBackHost } from './systemBack.web';
+
+/** A browser's session history: traversals are asynchronous and end in a popstate event. */
+class FakeWindow {
+  // The page before the app, then the app's own page.
+  entries: unknown[] = ['before the app', null];
+  index = 1;
+  private listener: ((event: { state: unknown }) => void) | undefined;
+
+  readonly history = {
+    get state(): unknown {
+      return undefined;
+    },
+    pushState: (data: unknown) => {
+      this.entries = [...this.entries.slice(0, this.index + 1), data];
+      this.index++;
+    },
+    replaceState: (data: unknown) => {
+      this.entries[this.index] = data;
+    },
+    go: (delta: number) => {
+      setTimeout(() => this.traverse(delta), 0);
+    },
+  };
+
+  /** What the browser's back and forward buttons do. */
+  traverse(delta: number): void {
+    const target = this.index + delta;
+    if (target < 0 || target >= this.entries.length) return;
+    this.index = target;
+    this.listener?.({ state: this.entries[target] });
+  }
+
+  addEventListener(_type: 'popstate', listener: (event: { state: unknown }) => void): void {
+    this.listener = listener;
+  }
+  removeEventListener(): void {
+    this.listener = undefined;
+  }
+}
+
+class FakeStack implements SystemBackHost {
+  depth = 1;
+  backSteps = 0;
+  keepPage = false;
+  private listeners = new Set<(depth: number) => void>();
+
+  backStepPending(): boolean {
+    return this.depth > 1;
+  }
+  async maybePop(): Promise<boolean> {
+    this.backSteps++;
+    if (this.keepPage) return true;
+    if (this.depth === 1) return false;
+    this.setDepth(this.depth - 1);
+    return true;
+  }
+  onDepthChange(listener: (depth: number) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  setDepth(depth: number): void {
+    this.depth = depth;
+    for (const listener of this.listeners) listener(depth);
+  }
+}
+
+function setUp() {
+  const win = new FakeWindow();
+  const stack = new FakeStack();
+  new BrowserHistorySync(win, stack);
+  const appEntries = () => win.entries.length - 1;
+  const position = () => win.index;
+  return { win, stack, appEntries, position };
+}
+
+describe('browser history of the navigator', () => {
+  it('makes the browser back a back step that pops', async () => {
+    const { win, stack, position } = setUp();
+    stack.setDepth(2);
+    stack.setDepth(3);
+    expect(position()).toBe(3);
+    win.traverse(-1);
+    await nextTurn();
+    expect(stack.backSteps).toBe(1);
+    expect(stack.depth).toBe(2);
+    expect(position()).toBe(2);
+  });
+
+  it('gives a kept page its entry back', async () => {
+    const { win, stack, position, appEntries } = setUp();
+    stack.setDepth(2);
+    stack.keepPage = true;
+    win.traverse(-1);
+    await nextTurn();
+    expect(stack.depth).toBe(2);
+    expect(position()).toBe(2);
+    expect(appEntries()).toBe(2);
+  });
+
+  it('follows pops of the app without taking them for back steps', async () => {
+    const { stack, position } = setUp();
+    stack.setDepth(2);
+    stack.setDepth(1);
+    await nextTurn();
+    expect(position()).toBe(1);
+    expect(stack.backSteps).toBe(0);
+  });
+
+  it('goes back again after a browser forward, since a popped route cannot come back', async () => {
+    const { win, stack, position } = setUp();
+    stack.setDepth(2);
+    stack.setDepth(1);
+    await nextTurn();
+    win.traverse(1);
+    await nextTurn();
+    expect(position()).toBe(1);
+    expect(stack.backSteps).toBe(0);
+  });
+
+  it('waits for its own traversal before adding the entry of a push made meanwhile', async () => {
+    const { stack, position, appEntries } = setUp();
+    stack.setDepth(2);
+    stack.setDepth(1);
+    stack.setDepth(2);
+    await nextTurn();
+    expect(position()).toBe(2);
+    expect(appEntries()).toBe(2);
+  });
+
+  it('lets the browser leave the app from the first route', async () => {
+    const { win, stack } = setUp();
+    win.traverse(-1);
+    await nextTurn();
+    expect(stack.backSteps).toBe(0);
+    expect(win.index).toBe(0);
+  });
+});

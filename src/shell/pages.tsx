@@ -1,0 +1,18 @@
+import type { ReactElement } from 'react';
+import { AboutContentItem, CustomPageContentItem, DashboardContentItem, type ContentItem } from '@/definition/content';
+import type { AppSettings } from '@/definition/settings';
+import { CustomPageScreen } from '@/pages/CustomPageScreen';
+import { AboutPage } from './about/AboutPage';
+import { DashboardPage } from './dashboard/DashboardPage';
+
+/**
+ * The page view of a content item. The first content item with the item's route is shown, so of
+ * two items with one route the route table keeps the later builder but both build the earlier page.
+ */
+export function buildPage(item: ContentItem, settings: AppSettings): ReactElement {
+  const shown = settings.contentItems.find((candidate) => candidate.page.route === item.page.route) ?? item;
+  if (shown instanceof CustomPageContentItem) return <CustomPageScreen page={shown.page} />;
+  if (shown instanceof DashboardContentItem) return <DashboardPage page={shown.page} />;
+  if (shown instanceof AboutContentItem) return <AboutPage page={shown.page} />;
+  throw new Error(`No page view for a content item of kind ${shown.kind}`);
+}
