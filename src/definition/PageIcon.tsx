@@ -40,7 +40,13 @@ export interface PageIconProps {
 }
 
 /** Draws a page's icon record from its Font Awesome 5 family by code point. */
-export function PageIcon({ icon, size = 24, color = 0xff000000, style, testID }: PageIconProps): ReactElement | null {
+export function PageIcon({
+  icon,
+  size = 24,
+  color = 0xff000000,
+  style,
+  testID,
+}: PageIconProps): ReactElement | null {
   const name = fontAwesomeGlyphName(icon.codePoint, icon.solid);
   if (name === undefined) return null;
   return (

@@ -81,7 +81,16 @@ describe('content items and links', () => {
     const dashboard = items[5]!.page as import('./pages').DashboardPageDefinition;
     const cards = [...items[5]!.tiles.values()];
     const pageTile = (i: number) => items[i]!.tileFor(dashboardRoute);
-    const expected = [pageTile(0), cards[0], pageTile(1), pageTile(2), pageTile(3), cards[1], pageTile(4), cards[2]];
+    const expected = [
+      pageTile(0),
+      cards[0],
+      pageTile(1),
+      pageTile(2),
+      pageTile(3),
+      cards[1],
+      pageTile(4),
+      cards[2],
+    ];
     expect(dashboard.links.map((link) => resolveLink(link, items))).toEqual(expected);
     for (const [i, tile] of dashboard.tiles(items).entries()) expect(tile).toBe(expected[i]);
     expect(dashboard.tiles(items)).toBe(dashboard.tileCache);
@@ -102,7 +111,10 @@ describe('content items and links', () => {
     for (const tile of tiles) {
       expect(tile.span).toMatchObject({ across: 2, down: 2 });
       expect(tile.margin).toMatchObject({ left: 5, top: 5, right: 5, bottom: 5 });
-      expect(tile.shape).toMatchObject({ radius: 15, side: { color: 0xff15473a, width: 5, strokeAlign: 'inside' } });
+      expect(tile.shape).toMatchObject({
+        radius: 15,
+        side: { color: 0xff15473a, width: 5, strokeAlign: 'inside' },
+      });
       expect(tile.color).toBe(0xffb5daea);
     }
     const first = tiles[0] as CustomPageTile;
@@ -110,7 +122,12 @@ describe('content items and links', () => {
     expect(first.backgroundImage.path).toBe(
       'downloaded_assets/custompage_1673457062_95fba3d052/file_1673507657714.jfif',
     );
-    expect(first.titleStyle).toMatchObject({ fontFamily: 'Lato', fontFace: 'Lato_700Bold', fontSize: 20, color: 0xff000000 });
+    expect(first.titleStyle).toMatchObject({
+      fontFamily: 'Lato',
+      fontFace: 'Lato_700Bold',
+      fontSize: 20,
+      color: 0xff000000,
+    });
     expect(first.onTap).toBeUndefined();
   });
 });
@@ -138,8 +155,14 @@ describe('pages', () => {
       expect(item.page.keywords).toEqual([]);
       expect(item.page.actions).toEqual([]);
     }
-    expect(items.filter((item) => item.page.nativeAds).map((item) => item.kind)).toEqual(['DashboardContentItem']);
-    expect(definition.dashboard().nativeAds?.networks).toEqual(['adMobNative', 'facebookNative', 'startioNative']);
+    expect(items.filter((item) => item.page.nativeAds).map((item) => item.kind)).toEqual([
+      'DashboardContentItem',
+    ]);
+    expect(definition.dashboard().nativeAds?.networks).toEqual([
+      'adMobNative',
+      'facebookNative',
+      'startioNative',
+    ]);
     expect(definition.dashboard().title).toBe(appConfig().appName);
   });
 
@@ -167,7 +190,9 @@ describe('pages', () => {
   it('names only assets that exist in the repository', () => {
     const paths = [
       ...items.slice(0, 5).map((item) => (item.page as CustomPageDefinition).localFile),
-      ...items.flatMap((item) => [...item.tiles.values()].map((tile) => (tile as NativeAdCard).backgroundImage.path)),
+      ...items.flatMap((item) =>
+        [...item.tiles.values()].map((tile) => (tile as NativeAdCard).backgroundImage.path),
+      ),
       'error/page_error.html',
     ];
     expect(paths).toHaveLength(5 + 8 + 1);

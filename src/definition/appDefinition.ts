@@ -39,14 +39,22 @@ export const aboutRoute = '/about';
 
 /** The generated custom pages, in content-item order. */
 export const customPageTable = [
-  { suffix: '1673457062_95fba3d052', title: 'About Tovimar Live Mod Apk', tileImage: 'file_1673507657714.jfif' },
+  {
+    suffix: '1673457062_95fba3d052',
+    title: 'About Tovimar Live Mod Apk',
+    tileImage: 'file_1673507657714.jfif',
+  },
   { suffix: '1673467054_c83f18727a', title: 'Install Tovimar', tileImage: 'file_1673507771047.jfif' },
   {
     suffix: '1673467302_e01e2b5b27',
     title: 'Kelebihan Tovimar Live Mod Apk Premium',
     tileImage: 'file_1673507718407.jfif',
   },
-  { suffix: '1673467548_d3be463899', title: 'Fitur Tovimar Live Mod Apk', tileImage: 'file_1673507749060.jfif' },
+  {
+    suffix: '1673467548_d3be463899',
+    title: 'Fitur Tovimar Live Mod Apk',
+    tileImage: 'file_1673507749060.jfif',
+  },
   {
     suffix: '1673468373_5c657a204b',
     title: 'Cara Login Tovimar Live Apk di Android & iOS',

@@ -1,6 +1,11 @@
 // Content items of the definition: each pairs a page with the dashboard tiles it contributes.
 // Items compare by identity.
-import type { AboutPageDefinition, CustomPageDefinition, DashboardPageDefinition, PageDefinition } from './pages';
+import type {
+  AboutPageDefinition,
+  CustomPageDefinition,
+  DashboardPageDefinition,
+  PageDefinition,
+} from './pages';
 import type { CustomPageTile, DashboardTile, NativeAdCard } from './tiles';
 
 export type ContentItemKind = 'CustomPageContentItem' | 'DashboardContentItem' | 'AboutContentItem';

@@ -23,9 +23,12 @@ describe('loadAppFonts', () => {
 
   it.each([
     ['a rejected load', () => Promise.reject(new Error('no file'))],
-    ['a throwing load', () => {
-      throw new Error('no module');
-    }],
+    [
+      'a throwing load',
+      () => {
+        throw new Error('no module');
+      },
+    ],
   ])('settles after %s and logs it', async (_name, load) => {
     const messages: string[] = [];
     addDeveloperLogSink((entry) => messages.push(entry.message));

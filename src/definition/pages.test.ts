@@ -136,7 +136,9 @@ describe('equality lists', () => {
     const page = make(sentinels(order, left));
     expect(page.kind).toBe(kind);
     expect(page.equalityList()).toEqual(order.map((name) => `<${name}>`));
-    expect(page.equalityList()).toHaveLength({ CustomPageDefinition: 29, AboutPageDefinition: 31, DashboardPageDefinition: 33 }[kind]);
+    expect(page.equalityList()).toHaveLength(
+      { CustomPageDefinition: 29, AboutPageDefinition: 31, DashboardPageDefinition: 33 }[kind],
+    );
   });
 
   it('gives the generated values to fields left out', () => {
@@ -200,9 +202,9 @@ describe('page equality', () => {
     ['reserved list', { reservedList: [0] }],
     ['custom flag', { customReservedFlagD: true }],
   ])('a different %s makes pages unequal', (_name, change) => {
-    expect(valuesEqual(new CustomPageDefinition(base), new CustomPageDefinition({ ...base, ...change }))).toBe(
-      false,
-    );
+    expect(
+      valuesEqual(new CustomPageDefinition(base), new CustomPageDefinition({ ...base, ...change })),
+    ).toBe(false);
   });
 
   it('About pages ignore actions and the hub address', () => {
@@ -217,7 +219,10 @@ describe('page equality', () => {
     const b = new DashboardPageDefinition(dashboardFields());
     b.tileCache = [];
     expect(same(a, b)).toBe(true);
-    const c = new DashboardPageDefinition({ ...dashboardFields(), links: [new DashboardLink('/custompage_1', 'x')] });
+    const c = new DashboardPageDefinition({
+      ...dashboardFields(),
+      links: [new DashboardLink('/custompage_1', 'x')],
+    });
     expect(valuesEqual(a, c)).toBe(false);
   });
 

@@ -41,7 +41,10 @@ describe('the app theme', () => {
     expect(theme.colorScheme).toBe(scheme);
     expect(theme.dividerColor >>> 24).toBe(31);
     expect(theme.dividerColor & 0xffffff).toBe(0);
-    expect([scheme.primaryVariant, scheme.secondaryVariant]).toEqual([scheme.primaryContainer, scheme.secondaryContainer]);
+    expect([scheme.primaryVariant, scheme.secondaryVariant]).toEqual([
+      scheme.primaryContainer,
+      scheme.secondaryContainer,
+    ]);
   });
 
   it('has thirteen Roboto light styles: black in the text theme, white in the primary one', () => {
@@ -51,7 +54,12 @@ describe('the app theme', () => {
       expect(textTheme.style('headlineLarge')).toBeUndefined();
       expect(textTheme.style('labelMedium')).toBeUndefined();
       for (const name of set) {
-        expect(textTheme.style(name)).toMatchObject({ fontFamily: 'Roboto', fontFace: 'Roboto_300Light', fontWeight: 300, fontStyle: 'normal' });
+        expect(textTheme.style(name)).toMatchObject({
+          fontFamily: 'Roboto',
+          fontFace: 'Roboto_300Light',
+          fontWeight: 300,
+          fontStyle: 'normal',
+        });
       }
     }
     expect(new Set(colors(theme.textTheme))).toEqual(new Set([0xff000000]));
@@ -63,7 +71,10 @@ describe('the app theme', () => {
   it('has its icon, card and typography values', () => {
     expect(theme.iconTheme).toMatchObject({ color: 0xff000000, opacity: 1, size: 20 });
     expect(theme.primaryIconTheme).toMatchObject({ color: 0xffffffff, opacity: 1, size: 20 });
-    expect(theme.cardTheme).toMatchObject({ color: 0xffb5daea, shape: { radius: 5, side: { color: 0xff15473a, width: 1, strokeAlign: 'inside' } } });
+    expect(theme.cardTheme).toMatchObject({
+      color: 0xffb5daea,
+      shape: { radius: 5, side: { color: 0xff15473a, width: 1, strokeAlign: 'inside' } },
+    });
     expect(theme.typography.englishLike.style('titleLarge')).toMatchObject({ fontSize: 20, fontWeight: 500 });
   });
 });
@@ -80,9 +91,18 @@ describe('page themes', () => {
   });
 
   it('sets every scheme-derived value again, so a changed scheme shows through', () => {
-    const other = new ColorScheme({ ...scheme.fields, primary: 0xff123456, onBackground: 0xff222222, background: 0xff333333 });
+    const other = new ColorScheme({
+      ...scheme.fields,
+      primary: 0xff123456,
+      onBackground: 0xff222222,
+      background: 0xff333333,
+    });
     const pageTheme = makePageTheme(theme, other);
-    expect(pageTheme).toMatchObject({ primaryColor: 0xff123456, scaffoldBackgroundColor: 0xff333333, canvasColor: 0xff333333 });
+    expect(pageTheme).toMatchObject({
+      primaryColor: 0xff123456,
+      scaffoldBackgroundColor: 0xff333333,
+      canvasColor: 0xff333333,
+    });
     expect(new Set(colors(pageTheme.textTheme))).toEqual(new Set([0xff222222]));
     expect(pageTheme.iconTheme).toMatchObject({ color: 0xff222222, size: 20 });
     expect(pageTheme.cardTheme).toBe(theme.cardTheme);
@@ -95,7 +115,12 @@ describe('a dark scheme', () => {
   it('puts surface and on-surface where light puts primary and on-primary, and overlays elevation', () => {
     expect([dark.primarySurface, dark.onPrimarySurface]).toEqual([0xffb5daea, 0xff000000]);
     const darkTheme = makeAppTheme(dark);
-    expect(darkTheme).toMatchObject({ brightness: 'dark', primaryColor: 0xffb5daea, indicatorColor: 0xff000000, applyElevationOverlayColor: true });
+    expect(darkTheme).toMatchObject({
+      brightness: 'dark',
+      primaryColor: 0xffb5daea,
+      indicatorColor: 0xff000000,
+      applyElevationOverlayColor: true,
+    });
     expect(makePageTheme(darkTheme, dark).applyElevationOverlayColor).toBe(true);
     expect(toPaperTheme(darkTheme).dark).toBe(true);
   });

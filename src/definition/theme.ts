@@ -572,7 +572,11 @@ const weightNames: Record<FontWeight, string> = {
 };
 
 /** The provider's face name of a family at a weight and slant, e.g. "Roboto_300Light". */
-export function webFontFace(family: WebFontFamily, weight: FontWeight, slant: 'normal' | 'italic' = 'normal'): string {
+export function webFontFace(
+  family: WebFontFamily,
+  weight: FontWeight,
+  slant: 'normal' | 'italic' = 'normal',
+): string {
   return `${family}_${weight}${weightNames[weight]}${slant === 'italic' ? '_Italic' : ''}`;
 }
 
@@ -626,7 +630,10 @@ export function makeAppTheme(scheme: ColorScheme, platform?: TargetPlatform): Ap
     primaryTextTheme: robotoLightTextTheme().recolor(scheme.onPrimarySurface),
     iconTheme: new IconThemeData(scheme.onBackground, 1.0, 20),
     primaryIconTheme: new IconThemeData(scheme.onPrimarySurface, 1.0, 20),
-    cardTheme: new CardTheme(0xffb5daea, new RoundedRectangleBorder(5, new BorderSide(0xff15473a, 1.0, 'inside'))),
+    cardTheme: new CardTheme(
+      0xffb5daea,
+      new RoundedRectangleBorder(5, new BorderSide(0xff15473a, 1.0, 'inside')),
+    ),
   });
 }
 
@@ -661,7 +668,11 @@ export function toPaperTheme(theme: AppTheme): MD3Theme {
       ...paperStyle,
       fontFamily: style.fontFace ?? style.fontFamily ?? paperStyle.fontFamily,
       // A loaded face already is the weight; a second weight makes some platforms fall back.
-      fontWeight: style.fontFace ? 'normal' : style.fontWeight ? (String(style.fontWeight) as '400') : paperStyle.fontWeight,
+      fontWeight: style.fontFace
+        ? 'normal'
+        : style.fontWeight
+          ? (String(style.fontWeight) as '400')
+          : paperStyle.fontWeight,
       fontSize,
       // Keep paper's line spacing ratio at our sizes.
       lineHeight: Math.round((paperStyle.lineHeight / paperStyle.fontSize) * fontSize),
