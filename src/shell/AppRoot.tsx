@@ -1,12 +1,14 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
+import { PaperProvider, type MD3Theme } from 'react-native-paper';
 import { DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import type { AppSettings, RuntimeState } from '@/definition/settings';
+import { toPaperTheme } from '@/definition/theme';
 import type { NavigatorObserver } from '@/platform/crashReports/types';
 import type { Services } from '@/startup/services';
 import { useServices } from '@/startup/ServicesContext';
 import { AppSettingsProvider, useAppSettings } from './AppSettingsContext';
+import { ThemeScope } from './frame/ThemeScope';
 import { AppNavigator, NavigatorKey } from './navigation/AppNavigator';
 import { NavigationService } from './navigation/NavigationService';
 import type { RouteInfo, RouteObserver } from './navigation/types';
@@ -94,22 +96,24 @@ function BuiltApp({ navigatorKey, settings, routeStatus, services }: BuiltAppPro
     ],
     [routeStatus, services, settings],
   );
-  const paperTheme = useMemo(() => paperThemeOf(settings), [settings]);
+  const paperTheme = useMemo(() => toPaperTheme(settings.theme), [settings]);
   const navigationTheme = useMemo(() => navigationThemeOf(paperTheme), [paperTheme]);
   useDocumentLanguage();
   return (
     // One theme whatever the system's light or dark setting: the app has no dark theme.
     <PaperProvider theme={paperTheme}>
-      <View style={styles.root} testID="app-root">
-        <AppNavigator
-          navigatorKey={navigatorKey}
-          routeTable={routeTable}
-          initialRoute={settings.initialRoute}
-          observers={observers}
-          title={settings.appName}
-          theme={navigationTheme}
-        />
-      </View>
+      <ThemeScope theme={settings.theme}>
+        <View style={styles.root} testID="app-root">
+          <AppNavigator
+            navigatorKey={navigatorKey}
+            routeTable={routeTable}
+            initialRoute={settings.initialRoute}
+            observers={observers}
+            title={settings.appName}
+            theme={navigationTheme}
+          />
+        </View>
+      </ThemeScope>
     </PaperProvider>
   );
 }
@@ -120,10 +124,6 @@ export function crashReportRouteObserver(observer: NavigatorObserver): RouteObse
     didPush: (route: RouteInfo, previous: RouteInfo | null) => observer.didPush(route.name, previous?.name ?? null),
     didPop: (route: RouteInfo, previous: RouteInfo | null) => observer.didPop(route.name, previous?.name ?? null),
   };
-}
-
-function paperThemeOf(_settings: AppSettings): MD3Theme {
-  return MD3LightTheme;
 }
 
 function navigationThemeOf(theme: MD3Theme): NavigationTheme {
