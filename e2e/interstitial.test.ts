@@ -1,0 +1,56 @@
+/** @jest-environment node */
+import { openApp, type OpenedApp } from './harness';
+
+// The notice would cover the dashboard on a fresh profile.
+const seeded = { 'prefs.launchNoticeShown': 'true' };
+const FIRST = { title: 'Install Tovimar', folder: 'custompage_1673467054_c83f18727a' };
+const SECOND = { title: 'Fitur Tovimar Live Mod Apk', folder: 'custompage_1673467548_d3be463899' };
+// Long enough that the back step below comes while the first load is still under way.
+const LOAD_MS = 4000;
+
+const customPage = (app: OpenedApp, folder: string) => app.page.locator(`iframe[src*="${folder}"]`);
+
+describe('interstitials of the development ad network', () => {
+  let app: OpenedApp | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('the first navigation opens at once; a later one opens only when the test ad is closed', async () => {
+    app = await openApp(`/?ads=load&adsDelay=${LOAD_MS}`, { localStorage: seeded });
+    const { page } = app;
+    const interstitial = page.getByTestId('dev-interstitial');
+
+    await page.getByText(FIRST.title).first().click({ timeout: 30000 });
+    await customPage(app, FIRST.folder).waitFor({ state: 'attached', timeout: 2000 });
+    expect(await interstitial.count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await customPage(app, FIRST.folder).waitFor({ state: 'detached' });
+    expect(await interstitial.count()).toBe(0);
+    await page.waitForTimeout(LOAD_MS + 500);
+
+    await page.getByText(SECOND.title).first().click();
+    await interstitial.waitFor();
+    await page.getByText('TEST AD', { exact: true }).waitFor();
+    await page.waitForTimeout(500);
+    expect(await customPage(app, SECOND.folder).count()).toBe(0);
+
+    await page.getByLabel('Close test ad').click();
+    await interstitial.waitFor({ state: 'detached' });
+    await customPage(app, SECOND.folder).waitFor({ state: 'attached' });
+    expect(app.errors).toEqual([]);
+  });
+
+  it('"none" never shows an interstitial', async () => {
+    app = await openApp('/?ads=none', { localStorage: seeded });
+    const { page } = app;
+    await page.getByText(FIRST.title).first().click({ timeout: 30000 });
+    await customPage(app, FIRST.folder).waitFor({ state: 'attached', timeout: 2000 });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByText(SECOND.title).first().click();
+    await customPage(app, SECOND.folder).waitFor({ state: 'attached', timeout: 2000 });
+    expect(await page.getByTestId('dev-interstitial').count()).toBe(0);
+  });
+});
