@@ -57,9 +57,18 @@ jest.mock('react-native-fbads', () => ({
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const WebView = React.forwardRef((props: object, ref: unknown) =>
-    React.createElement(View, { ...props, ref, testID: 'webview' }),
-  );
+  // The imperative methods are jest.fn()s on the handle, reachable through the element's `handle` prop.
+  const WebView = React.forwardRef((props: object, ref: unknown) => {
+    const [handle] = React.useState(() => ({
+      reload: jest.fn(),
+      injectJavaScript: jest.fn(),
+      goBack: jest.fn(),
+      goForward: jest.fn(),
+      stopLoading: jest.fn(),
+    }));
+    React.useImperativeHandle(ref, () => handle, [handle]);
+    return React.createElement(View, { ...props, handle, testID: 'webview' });
+  });
   return { __esModule: true, default: WebView, WebView };
 });
 jest.mock('react-native-drawer-layout', () => {

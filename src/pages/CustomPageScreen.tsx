@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { developerLog } from '@/core/logs';
 import type { CustomPageDefinition } from '@/definition/pages';
 import { openExternalLink } from '@/engagement/openExternalLink';
-import { assetBundle } from '@/platform/assets';
+import { useAssetBundle } from '@/platform/assets/AssetBundleContext';
 import { PlatformWebView } from '@/platform/webview';
 import type { WebViewOptions } from '@/platform/webview/types';
 import { useAppSettings } from '@/shell/AppSettingsContext';
@@ -69,6 +69,7 @@ export function CustomPageBody({ page }: CustomPageScreenProps) {
   const settings = useAppSettings();
   const { links } = useServices();
   const navigator = useNavigator();
+  const assets = useAssetBundle();
 
   const policy = useMemo<LinkPolicyContext>(
     () => ({
@@ -76,14 +77,14 @@ export function CustomPageBody({ page }: CustomPageScreenProps) {
       navigate: (target) => void NavigationService.instance.navigate(target, navigator),
       openSubPage: (route, subPath, target) =>
         void openSubPage(route, subPath, target, {
-          readText: (path) => assetBundle.readText(path),
+          readText: (path) => assets.readText(path),
           pushPage: (subPage) => pushPage(navigator, subPage),
         }),
       // Not waited for: a link nothing can open fails on its own, as an uncaught error.
       openExternalLink: (url) => void openExternalLink(links, url),
       developerLog: (message) => developerLog(message),
     }),
-    [settings, links, navigator],
+    [settings, links, navigator, assets],
   );
 
   return (

@@ -1,0 +1,136 @@
+import type { CustomPageDefinition } from '@/definition/pages';
+import { CustomHtmlPageHolder } from './CustomHtmlPageHolder';
+import { onBack, onLoadError, openSubPage } from './customPageActions';
+import { ERROR_PAGE_ASSET } from './errorPage';
+import { articleRoute, customPage, FakeWebView } from './testFixtures';
+
+const errorUrl = 'file:///android_asset/error/page_error.html';
+const page = (n: string) => `file:///android_asset/downloaded_assets/custompage_1/${n}.html`;
+
+describe('sub-pages', () => {
+  const existing = new Set([`downloaded_assets${articleRoute}/more/info.html`]);
+
+  async function open(subPath: string, readText = async (path: string) => {
+    if (!existing.has(path)) throw new Error('missing');
+    return 'text';
+  }) {
+    const pushed: CustomPageDefinition[] = [];
+    const reads: string[] = [];
+    await openSubPage(articleRoute, subPath, customPage(articleRoute), {
+      readText: (path) => {
+        reads.push(path);
+        return readText(path);
+      },
+      pushPage: (p) => pushed.push(p),
+    });
+    expect(pushed).toHaveLength(1);
+    return { page: pushed[0], reads };
+  }
+
+  it('opens a readable file of the page folder as a copy of the page with that local file', async () => {
+    const { page: subPage } = await open('/more/info.html');
+    expect(subPage.localFile).toBe(`downloaded_assets${articleRoute}/more/info.html`);
+    expect(subPage.route).toBe(articleRoute);
+    expect(subPage.title).toBe(`Page ${articleRoute}`);
+  });
+
+  it.each([
+    ['an unreadable file', '/missing.html'],
+    ['a lone "/" (no asset is a folder)', '/'],
+    ['a fragment that is part of the name', '/more/info.html#top'],
+    ['a query that is part of the name', '/more/info.html?x=1'],
+  ])('pushes the error page for %s', async (_name, subPath) => {
+    const { page: subPage, reads } = await open(subPath);
+    expect(reads).toEqual([`downloaded_assets${articleRoute}${subPath}`]);
+    expect(subPage.localFile).toBe(ERROR_PAGE_ASSET);
+  });
+
+  it.each([
+    '/../custompage_2/index.html',
+    '/more/../../x.html',
+    '/./../x.html',
+    '//..//x.html',
+    '/..\\x.html',
+    '/%2e%2e/x.html',
+    '/%2E%2E%2Fx.html',
+    '/more%2f..%2f..%2fx.html',
+    '/%252e%252e/x.html',
+    '/%5c..%5cx.html',
+  ])('opens the error page without reading for the escaping sub-path %s', async (subPath) => {
+    const { page: subPage, reads } = await open(subPath, async () => 'every file reads');
+    expect(reads).toEqual([]);
+    expect(subPage.localFile).toBe(ERROR_PAGE_ASSET);
+  });
+
+  it.each(['/more/../more/info.html', '/./more//info.html', '/more/..%2e.html'])(
+    'reads the literal path of %s, which stays in the folder',
+    async (subPath) => {
+      const { reads } = await open(subPath, async () => 'ok');
+      expect(reads).toEqual([`downloaded_assets${articleRoute}${subPath}`]);
+    },
+  );
+});
+
+describe('the back key', () => {
+  it.each<[string, (string | null)[], string[], boolean]>([
+    ['steps back one entry', [page('a'), page('b')], ['go -1'], false],
+    ['leaves from the first document', [page('a')], [], true],
+    ['steps two entries back from the error page, past the failed document', [page('a'), page('b'), errorUrl], ['go -2'], false],
+    ['leaves the error page with fewer than two entries behind it', [page('b'), errorUrl], [], true],
+    ['leaves a sub-page whose first document is the error page', [errorUrl], [], true],
+    ['takes a web view without a URL as "null"', [null, null], ['go -1'], false],
+  ])('%s', async (_name, entries, calls, leaves) => {
+    const holder = new CustomHtmlPageHolder();
+    const webView = new FakeWebView(entries);
+    holder.onCreated(webView);
+    expect(await onBack(holder)).toBe(leaves);
+    expect(webView.calls).toEqual(calls);
+  });
+
+  it('leaves the page while the web view has not reported its creation', async () => {
+    expect(await onBack(new CustomHtmlPageHolder())).toBe(true);
+  });
+});
+
+describe('the page holder', () => {
+  it('is loading once for progress 10 and 40, loaded at 100, where the refresh indicator ends', () => {
+    const holder = new CustomHtmlPageHolder();
+    const kinds: string[] = [];
+    holder.subscribe((state) => kinds.push(state.kind));
+    expect(holder.state.kind).toBe('CustomHtmlPageInitial');
+    holder.pullToRefreshController.beginRefreshing();
+    for (const progress of [10, 40]) holder.onProgress(progress);
+    expect(holder.pullToRefreshController.refreshing.state).toBe(true);
+    holder.onProgress(100);
+    expect(kinds).toEqual(['CustomHtmlPageLoading', 'CustomHtmlPageLoaded']);
+    expect(holder.pullToRefreshController.refreshing.state).toBe(false);
+  });
+
+  it('reloads through the web view on refresh, and does nothing before it knows one', () => {
+    const holder = new CustomHtmlPageHolder();
+    holder.pullToRefreshController.beginRefreshing();
+    void holder.pullToRefreshController.endRefreshing();
+    const webView = new FakeWebView([page('a')]);
+    holder.onCreated(webView);
+    holder.pullToRefreshController.beginRefreshing();
+    expect(webView.calls).toEqual(['reload']);
+  });
+
+  it('shows the error page in the same web view on a load error and marks the page loaded', () => {
+    const holder = new CustomHtmlPageHolder();
+    holder.onProgress(10);
+    const webView = new FakeWebView([page('a')]);
+    onLoadError(webView, holder);
+    expect(webView.calls).toEqual([`load ${ERROR_PAGE_ASSET}`]);
+    expect(holder.state.kind).toBe('CustomHtmlPageLoaded');
+  });
+
+  it('changes nothing after it was closed', () => {
+    const holder = new CustomHtmlPageHolder();
+    holder.close();
+    holder.onProgress(10);
+    holder.onCreated(new FakeWebView([]));
+    expect(holder.state.kind).toBe('CustomHtmlPageInitial');
+    expect(holder.webViewController).toBeNull();
+  });
+});
