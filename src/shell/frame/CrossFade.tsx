@@ -22,7 +22,7 @@ export function CrossFade({ first, second, showSecond, layout }: CrossFadeProps)
       toValue: showSecond ? 1 : 0,
       duration: crossFadeDurationMs,
       easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: false,
     });
     animation.start();
     return () => animation.stop();

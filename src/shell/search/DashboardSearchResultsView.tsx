@@ -36,19 +36,20 @@ export function DashboardSearchResultsView({ headerOverlap = 0 }: DashboardSearc
       {which === 'empty' && <SearchMessage text={noMatchesText} />}
       {which === 'list' && (
         <ScrollView
+          testID="dashboard-results-list"
           style={styles.fill}
           keyboardShouldPersistTaps="handled"
           onTouchStart={Keyboard.dismiss}
           {...bouncingScroll}
         >
-          <View style={{ height: headerOverlap }} />
+          <View testID="header-overlap" style={{ height: headerOverlap }} />
           {state.loading && (
-            <View style={styles.row}>
+            <View testID="dashboard-result-row" style={styles.row}>
               <ProgressBar testID="search-loading-bar" indeterminate style={styles.thinBar} />
             </View>
           )}
           {state.results.map((result, i) => (
-            <View key={i} style={styles.row}>
+            <View key={i} testID="dashboard-result-row" style={styles.row}>
               <SearchResultTile result={result} />
             </View>
           ))}

@@ -1,0 +1,255 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { useState } from 'react';
+import { AppDefinition } from '@/definition/appDefinition';
+import { PageFrame } from '@/shell/frame/PageFrame';
+import { renderPages } from '@/shell/frame/testHarness';
+import { ThemeScope } from '@/shell/frame/ThemeScope';
+import { NavigationService } from '@/shell/navigation';
+import { DashboardSearchResultsView } from './DashboardSearchResultsView';
+import { customPage, settingsWith } from './fixtures';
+import { SearchBar } from './SearchBar';
+import { EnterSearch, type SearchModeHolder } from './SearchModeHolder';
+import {
+  SearchModeProvider,
+  SearchResultsProvider,
+  useSearchModeHolder,
+  useSearchResultsHolder,
+} from './SearchProviders';
+import {
+  SearchFailed,
+  SearchResult,
+  SearchResults,
+  type SearchRepository,
+  type SearchResultsHolder,
+  type SearchResultsState,
+} from './SearchResultsHolder';
+import { resultTitle } from './SearchResultTile';
+import { SearchResultsView } from './SearchResultsView';
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+afterEach(() => jest.useRealTimers());
+
+const page = customPage('/p', ['fruit'], { title: 'Fruit' });
+const other = customPage('/q', ['veg'], { title: 'Veg' });
+const settings = settingsWith([page, other]);
+
+describe('SearchBar and SearchField', () => {
+  let holder: SearchModeHolder;
+  const queries: string[] = [];
+
+  function Bar() {
+    holder = useSearchModeHolder();
+    return <SearchBar onQuery={(q) => queries.push(q)} height={56} />;
+  }
+
+  async function renderBar() {
+    queries.length = 0;
+    const utils = await renderPages(
+      {
+        '/below': () => <Text>below</Text>,
+        '/p': () => (
+          <ThemeScope theme={AppDefinition.theme()}>
+            <SearchModeProvider>
+              <Bar />
+            </SearchModeProvider>
+          </ThemeScope>
+        ),
+      },
+      { settings, initialRoute: '/below' },
+    );
+    await act(async () => void utils.navigator().pushNamed('/p'));
+    return utils;
+  }
+
+  const enter = () => act(() => holder.add(new EnterSearch()));
+
+  it('reports every change untrimmed', async () => {
+    await renderBar();
+    enter();
+    const input = screen.getByTestId('search-input');
+    ['a', 'ab', 'ab '].forEach((text) => fireEvent.changeText(input, text));
+    expect(queries).toEqual(['a', 'ab', 'ab ']);
+  });
+
+  it('trailing button: reports the text, then clears the field and reports the empty query', async () => {
+    await renderBar();
+    enter();
+    fireEvent.changeText(screen.getByTestId('search-input'), 'kiwi');
+    queries.length = 0;
+    await act(async () => fireEvent.press(screen.getByTestId('search-done')));
+    expect(queries).toEqual(['kiwi', '']);
+    expect(holder.state.kind).toBe('SearchIdle');
+    expect(screen.getByTestId('search-input', { includeHiddenElements: true }).props.value).toBe('');
+  });
+
+  it('back key with search mode on only ends it; idle, it lets the page go', async () => {
+    const { navigator } = await renderBar();
+    enter();
+    await act(async () => void (await navigator().maybePop()));
+    expect(holder.state.kind).toBe('SearchIdle');
+    expect(navigator().canPop()).toBe(true);
+    expect(queries).toEqual(['']);
+    await act(async () => void (await navigator().maybePop()));
+    expect(navigator().canPop()).toBe(false);
+  });
+
+  it('the first back key with nothing emitted clears the field, reports the empty query once and lets the page go', async () => {
+    const { navigator } = await renderBar();
+    expect(holder.hasEmitted).toBe(false);
+    await act(async () => void (await navigator().maybePop()));
+    expect(queries).toEqual(['']);
+    expect(navigator().canPop()).toBe(false);
+  });
+
+  it('reveals over 400 ms from the right edge and hides again', async () => {
+    await renderBar();
+    const track = screen.getByTestId('search-bar-reveal', { includeHiddenElements: true });
+    act(() => fireEvent(track, 'layout', { nativeEvent: { layout: { width: 360, height: 56 } } }));
+    const slotWidth = () => screen.getByTestId('search-bar-slot', { includeHiddenElements: true });
+    expect(slotWidth()).toHaveStyle({ width: 0 });
+    enter();
+    act(() => jest.advanceTimersByTime(200));
+    const midway = screen.getByTestId('search-bar-slot').props.style;
+    expect(JSON.stringify(midway)).not.toContain('"width":360');
+    act(() => jest.advanceTimersByTime(250));
+    expect(slotWidth()).toHaveStyle({ width: 360 });
+  });
+});
+
+describe('results views', () => {
+  let results: SearchResultsHolder;
+  const repository: SearchRepository = { search: async () => [] };
+  function Capture() {
+    results = useSearchResultsHolder();
+    return null;
+  }
+  async function renderView(view: 'page' | 'dashboard', state: SearchResultsState) {
+    await renderPages(
+      {
+        '/p': () => (
+          <ThemeScope theme={AppDefinition.theme()}>
+            <SearchResultsProvider repository={repository}>
+              <Capture />
+              {view === 'page' ? <SearchResultsView /> : <DashboardSearchResultsView headerOverlap={80} />}
+            </SearchResultsProvider>
+          </ThemeScope>
+        ),
+      },
+      { settings, initialRoute: '/p' },
+    );
+    act(() => void results.emit(state));
+  }
+  const found = [new SearchResult(page), new SearchResult(other)];
+
+  it.each<[string, 'page' | 'dashboard', SearchResultsState, string[], string[]]>([
+    ['failed', 'page', new SearchFailed(), ['Error retrieving search data'], []],
+    ['loading without results', 'page', new SearchResults([], true), [], ['search-progress']],
+    ['no matches', 'page', new SearchResults([], false), ['No matches found'], []],
+    [
+      'loading over results',
+      'page',
+      new SearchResults(found, true),
+      ['Fruit', 'Veg'],
+      ['search-loading-bar'],
+    ],
+    ['results', 'page', new SearchResults(found, false), ['Fruit', 'Veg'], []],
+    ['failed', 'dashboard', new SearchFailed(), ['Error retrieving search data'], []],
+    ['loading without results', 'dashboard', new SearchResults([], true), [], ['search-progress']],
+    [
+      'loading over results',
+      'dashboard',
+      new SearchResults(found, true),
+      ['Fruit', 'Veg'],
+      ['search-loading-bar'],
+    ],
+  ])('%s: the %s view', async (_name, view, state, texts, ids) => {
+    await renderView(view, state);
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+    for (const id of ['search-progress', 'search-loading-bar']) {
+      expect(screen.queryAllByTestId(id).length).toBe(ids.includes(id) ? 1 : 0);
+    }
+  });
+
+  it('lays the dashboard results out in rows of 80 below the header’s overlap, bouncing', async () => {
+    await renderView('dashboard', new SearchResults(found, true));
+    expect(screen.getByTestId('dashboard-results-list').props).toMatchObject({
+      bounces: true,
+      alwaysBounceVertical: true,
+    });
+    expect(screen.getByTestId('header-overlap')).toHaveStyle({ height: 80 });
+    const rows = screen.getAllByTestId('dashboard-result-row');
+    expect(rows).toHaveLength(3);
+    rows.forEach((row) => expect(row).toHaveStyle({ height: 80 }));
+  });
+
+  it('a tap on a result navigates through the service', async () => {
+    const navigate = jest.spyOn(NavigationService.instance, 'navigate').mockResolvedValue(undefined);
+    await renderView('dashboard', new SearchResults(found, false));
+    fireEvent.press(screen.getByText('Veg'));
+    expect(navigate).toHaveBeenCalledWith(
+      other,
+      expect.objectContaining({ pushNamed: expect.any(Function) }),
+    );
+    navigate.mockRestore();
+  });
+
+  it.each<[number, number]>([
+    [70, 70],
+    [71, 72],
+  ])('a title of %i units shows %i', (length, shown) => {
+    const title = 'x'.repeat(length);
+    const cut = resultTitle(title);
+    expect(cut.length).toBe(shown);
+    expect(cut.endsWith('...')).toBe(length > 70);
+  });
+});
+
+describe('the page frame’s cross-fade', () => {
+  let results: SearchResultsHolder;
+  function Body() {
+    results = useSearchResultsHolder();
+    const [taps, setTaps] = useState(0);
+    return (
+      <Pressable testID="body" onPress={() => setTaps((n) => n + 1)}>
+        <Text>taps {taps}</Text>
+      </Pressable>
+    );
+  }
+
+  it('shows results from the first search state on, keeps the body mounted and brings it back', async () => {
+    await renderPages(
+      { '/p': () => <PageFrame page={page} body={<Body />} /> },
+      { settings, initialRoute: '/p' },
+    );
+    fireEvent.press(screen.getByTestId('body'));
+    const first = () => screen.getByTestId('cross-fade-first', { includeHiddenElements: true });
+    const second = () => screen.getByTestId('cross-fade-second', { includeHiddenElements: true });
+    expect(first().props.pointerEvents).toBe('auto');
+
+    await act(async () => void results.search('fru', { appSettings: () => settings }));
+    expect(second().props.pointerEvents).toBe('auto');
+    expect(first().props.pointerEvents).toBe('none');
+    expect(first().props['aria-hidden']).toBe(true);
+    act(() => jest.advanceTimersByTime(100));
+    expect(second()).not.toHaveStyle({ opacity: 1 });
+    act(() => jest.advanceTimersByTime(150));
+    expect(second()).toHaveStyle({ opacity: 1 });
+    expect(screen.getAllByTestId('search-result')).toHaveLength(1);
+
+    await act(
+      async () =>
+        void results.search('x', {
+          appSettings: () => {
+            throw new Error('gone');
+          },
+        }),
+    );
+    expect(screen.getByText('Error retrieving search data')).toBeTruthy();
+
+    await act(async () => void results.search('', { appSettings: () => settings }));
+    act(() => jest.advanceTimersByTime(250));
+    expect(first()).toHaveStyle({ opacity: 1 });
+    expect(screen.getByText('taps 1')).toBeTruthy();
+  });
+});
