@@ -1,9 +1,11 @@
 import { startAds } from '@/ads/startAds';
 import { buildAppSettings } from '@/definition/buildAppSettings';
+import { loadAppFonts } from '@/definition/fonts';
 import { DevAdHost } from '@/platform/adNetwork';
 import { AppRoot } from '@/shell/AppRoot';
 import { NavigationService } from '@/shell/navigation/NavigationService';
 import { AppStateScope } from './AppStateScope';
+import { FontGate } from './FontGate';
 import { createDefaultServices } from './defaultServices';
 import { main, type StartupCollaborators } from './main';
 import { showRoot } from './rootHost';
@@ -12,6 +14,8 @@ import { ServicesProvider } from './ServicesContext';
 /** Wires the real collaborators into the start-up chain. */
 export function startApp(): Promise<void> {
   const services = createDefaultServices();
+  // Fonts load while the ads start up.
+  void loadAppFonts();
   const collaborators: StartupCollaborators = {
     services,
     buildSettings: buildAppSettings,
@@ -20,7 +24,9 @@ export function startApp(): Promise<void> {
     renderRoot: (settings, runtimeState) => (
       <ServicesProvider services={services}>
         <AppStateScope>
-          <AppRoot settings={settings} runtimeState={runtimeState} />
+          <FontGate>
+            <AppRoot settings={settings} runtimeState={runtimeState} />
+          </FontGate>
           {/* The web's test interstitials; nothing on Android and iOS. */}
           <DevAdHost />
         </AppStateScope>
