@@ -3,11 +3,15 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider, type MD3Theme } from 'react-native-paper';
 import { DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import type { AppSettings, RuntimeState } from '@/definition/settings';
+import { showLaunchNoticeIfNeeded } from '@/engagement/launchNotice';
+import { RatePromptManager } from '@/engagement/RatePromptManager';
+import { showRatePromptAfterFrame } from '@/engagement/ratePromptFrameCheck';
 import { toPaperTheme } from '@/definition/theme';
 import type { NavigatorObserver } from '@/platform/crashReports/types';
 import type { Services } from '@/startup/services';
 import { useServices } from '@/startup/ServicesContext';
 import { AppSettingsProvider, useAppSettings } from './AppSettingsContext';
+import { FrameCheckContext, type FrameCheckValue } from './frame/FrameCheck';
 import { ThemeScope } from './frame/ThemeScope';
 import { AppNavigator, NavigatorKey } from './navigation/AppNavigator';
 import { NavigationService } from './navigation/NavigationService';
@@ -55,7 +59,11 @@ export class AppRootState {
    * The app-wide services that hang on the root start here, once, before the first build: the
    * rate prompt's initialisation and the launch-notice check (not awaited).
    */
-  setUp(_props: AppRootProps, _services: Services): void {}
+  setUp(props: AppRootProps, services: Services): void {
+    // Runs before any page frame is built, whose after-frame check needs it initialised.
+    void RatePromptManager.instance.init(props.settings, services);
+    showLaunchNoticeIfNeeded(this.navigatorKey, props.settings.launchNotice, services);
+  }
 
   build(props: AppRootProps, services: Services): ReactNode {
     return (
@@ -86,6 +94,8 @@ interface BuiltAppProps {
   readonly services: Services;
 }
 
+const rateFrameCheck: FrameCheckValue = { check: showRatePromptAfterFrame };
+
 function BuiltApp({ navigatorKey, settings, routeStatus, services }: BuiltAppProps) {
   const routeTable = useMemo(() => buildRouteTable(settings.contentItems), [settings]);
   const observers = useMemo(
@@ -104,14 +114,16 @@ function BuiltApp({ navigatorKey, settings, routeStatus, services }: BuiltAppPro
     <PaperProvider theme={paperTheme}>
       <ThemeScope theme={settings.theme}>
         <View style={styles.root} testID="app-root">
-          <AppNavigator
-            navigatorKey={navigatorKey}
-            routeTable={routeTable}
-            initialRoute={settings.initialRoute}
-            observers={observers}
-            title={settings.appName}
-            theme={navigationTheme}
-          />
+          <FrameCheckContext.Provider value={rateFrameCheck}>
+            <AppNavigator
+              navigatorKey={navigatorKey}
+              routeTable={routeTable}
+              initialRoute={settings.initialRoute}
+              observers={observers}
+              title={settings.appName}
+              theme={navigationTheme}
+            />
+          </FrameCheckContext.Provider>
         </View>
       </ThemeScope>
     </PaperProvider>
