@@ -43,14 +43,20 @@ describe('interstitials of the development ad network', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('"none" never shows an interstitial', async () => {
-    app = await openApp('/?ads=none', { localStorage: seeded });
+  it.each([
+    ['"none": no interstitial ever shows', 'none'],
+    ['"showfail": a show the network answers with ERROR still opens the page', 'showfail'],
+  ])('%s', async (_name, outcome) => {
+    app = await openApp(`/?ads=${outcome}&adsDelay=${LOAD_MS}`, { localStorage: seeded });
     const { page } = app;
     await page.getByText(FIRST.title).first().click({ timeout: 30000 });
     await customPage(app, FIRST.folder).waitFor({ state: 'attached', timeout: 2000 });
     await page.getByRole('button', { name: 'Back' }).click();
+    await customPage(app, FIRST.folder).waitFor({ state: 'detached' });
+    await page.waitForTimeout(LOAD_MS + 500);
     await page.getByText(SECOND.title).first().click();
     await customPage(app, SECOND.folder).waitFor({ state: 'attached', timeout: 2000 });
     expect(await page.getByTestId('dev-interstitial').count()).toBe(0);
+    expect(app.errors).toEqual([]);
   });
 });
