@@ -18,6 +18,7 @@ import {
   SearchModeProvider,
   SearchRepositoryProvider,
   SearchResultsProvider,
+  useSearchModeHolder,
   useSearchResultsHolder,
 } from '@/shell/search/SearchProviders';
 import { showsResults } from '@/shell/search/SearchResultsHolder';
@@ -41,14 +42,20 @@ export function dashboardActions(page: PageDefinition): readonly HeaderAction[] 
  * The dashboard's frame: the same theme, background, drawer, banner strip and after-frame check
  * as `PageFrame`, with the search-mode holder provided for the whole page.
  */
-export function DashboardPage({ page, renderBody = renderDashboardBodyPlaceholder, onFrameCheck }: DashboardPageProps) {
+export function DashboardPage({
+  page,
+  renderBody = renderDashboardBodyPlaceholder,
+  onFrameCheck,
+}: DashboardPageProps) {
   const [repository] = useState(() => new ContentSearchRepository());
   return (
     <FrameScaffold page={page} onFrameCheck={onFrameCheck}>
       {(theme) => (
         <SearchModeProvider>
           <SearchResultsProvider repository={repository}>
-            <SearchRepositoryProvider repository={repository}>{renderBody(page, theme)}</SearchRepositoryProvider>
+            <SearchRepositoryProvider repository={repository}>
+              {renderBody(page, theme)}
+            </SearchRepositoryProvider>
           </SearchResultsProvider>
         </SearchModeProvider>
       )}
@@ -63,7 +70,8 @@ export const renderDashboardBodyPlaceholder: DashboardBodyRenderer = (page, them
 /** Stands in for the tile grid: the dashboard header over an empty area that gives way to results. */
 function DashboardBodyPlaceholder({ page, theme }: { page: DashboardPageDefinition; theme: AppTheme }) {
   const navigator = useNavigator();
-  const menuContext = useMemo(() => ({ navigator }), [navigator]);
+  const searchMode = useSearchModeHolder();
+  const menuContext = useMemo(() => ({ navigator, searchMode }), [navigator, searchMode]);
   const actions = useMemo(() => dashboardActions(page), [page]);
   const query = useOnQuery();
   const state = useHolderState(useSearchResultsHolder());

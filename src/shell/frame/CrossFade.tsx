@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useInert } from './useInert';
 
 export const crossFadeDurationMs = 200;
 
@@ -30,7 +31,11 @@ export function CrossFade({ first, second, showSecond, layout }: CrossFadeProps)
 
   return (
     <View style={[styles.area, layout === 'clip' ? styles.clip : null]} testID="cross-fade">
-      <FadeLayer opacity={progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] })} hidden={showSecond} testID="cross-fade-first">
+      <FadeLayer
+        opacity={progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] })}
+        hidden={showSecond}
+        testID="cross-fade-first"
+      >
         {first}
       </FadeLayer>
       <FadeLayer opacity={progress} hidden={!showSecond} testID="cross-fade-second">
@@ -51,13 +56,7 @@ function FadeLayer({
   children: ReactNode;
   testID: string;
 }) {
-  const ref = useRef<View>(null);
-  useEffect(() => {
-    // On the web, `inert` is what keeps keyboard focus out of the hidden view.
-    if (Platform.OS !== 'web') return;
-    const node = ref.current as unknown as { inert?: boolean } | null;
-    if (node) node.inert = hidden;
-  }, [hidden]);
+  const ref = useInert<View>(hidden);
   return (
     <Animated.View
       ref={ref}

@@ -32,7 +32,10 @@ describe('PageFrame', () => {
     ['"backButton" shows back when a page is below', article, true, 'back-button'],
     ['"backButton" on the first page shows nothing', article, false, null],
   ])('%s', async (_name, page, pushed, leading) => {
-    const { navigator } = await renderPages(routes, { settings, initialRoute: pushed ? '/home' : page.route });
+    const { navigator } = await renderPages(routes, {
+      settings,
+      initialRoute: pushed ? '/home' : page.route,
+    });
     if (pushed) await act(async () => void navigator().pushNamed(page.route));
     const shown = screen.getByTestId(`body-${page.route}`);
     expect(shown).toBeTruthy();
@@ -67,7 +70,11 @@ describe('PageFrame', () => {
     const bannered = customPage('/bannered', [], { showBanner: true });
     const { navigator } = await renderPages(
       { '/article': framed(article), '/bannered': framed(bannered) },
-      { settings, initialRoute: '/article', slots: { renderBanner: (page) => <Text>banner of {page.route}</Text> } },
+      {
+        settings,
+        initialRoute: '/article',
+        slots: { renderBanner: (page) => <Text>banner of {page.route}</Text> },
+      },
     );
     expect(screen.getByTestId('banner-slot-empty')).toHaveStyle({ width: 0, height: 0 });
     expect(screen.queryByText('banner of /article')).toBeNull();
@@ -77,7 +84,11 @@ describe('PageFrame', () => {
 
   it('runs the frame check after the next frame with the page’s navigator', async () => {
     const check = jest.fn();
-    const { navigator } = await renderPages(routes, { settings, initialRoute: '/article', frameCheck: { check } });
+    const { navigator } = await renderPages(routes, {
+      settings,
+      initialRoute: '/article',
+      frameCheck: { check },
+    });
     expect(check).not.toHaveBeenCalled();
     await act(async () => {
       jest.runOnlyPendingTimers();

@@ -9,7 +9,11 @@ import { AboutAction, aboutRoute } from '@/shell/headers/AboutAction';
 import { ContentHeaderBar, EmptyHeaderBackground } from '@/shell/headers/ContentHeaderBar';
 import type { HeaderAction } from '@/shell/headers/HeaderAction';
 import { ContentSearchRepository } from '@/shell/search/ContentSearchRepository';
-import { SearchRepositoryProvider, SearchResultsProvider, useSearchResultsHolder } from '@/shell/search/SearchProviders';
+import {
+  SearchRepositoryProvider,
+  SearchResultsProvider,
+  useSearchResultsHolder,
+} from '@/shell/search/SearchProviders';
 import { showsResults, type SearchResultsHolder } from '@/shell/search/SearchResultsHolder';
 import { SearchResultsView } from '@/shell/search/SearchResultsView';
 import { buildBackground } from './background';
@@ -85,7 +89,12 @@ function PageFrameContent({ page, body, theme }: { page: PageDefinition; body: R
         onQuery={query}
       />
       <View style={styles.fill}>
-        <CrossFade first={body} second={<SearchResultsView />} showSecond={showsResults(state)} layout="clip" />
+        <CrossFade
+          first={body}
+          second={<SearchResultsView />}
+          showSecond={showsResults(state)}
+          layout="clip"
+        />
       </View>
     </View>
   );

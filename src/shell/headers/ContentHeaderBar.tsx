@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { defaultToolbarElevation } from '@/shell/frame/headerElevation';
 import { useNavigator } from '@/shell/navigation';
 import { SearchBar } from '@/shell/search/SearchBar';
-import { SearchModeProvider } from '@/shell/search/SearchProviders';
+import { SearchModeProvider, useSearchModeHolder } from '@/shell/search/SearchProviders';
 import type { HeaderAction } from './HeaderAction';
 import { buildActions } from './headerActions';
 import { Toolbar, toolbarHeight } from './Toolbar';
@@ -31,16 +31,25 @@ export function ContentHeaderBar(props: ContentHeaderBarProps) {
   );
 }
 
-function ContentHeaderBarContent({ showLeading, title, actions, elevation, background, onQuery }: ContentHeaderBarProps) {
+function ContentHeaderBarContent({
+  showLeading,
+  title,
+  actions,
+  elevation,
+  background,
+  onQuery,
+}: ContentHeaderBarProps) {
   const { top } = useSafeAreaInsets();
   const navigator = useNavigator();
+  const searchMode = useSearchModeHolder();
+  const context = useMemo(() => ({ navigator, searchMode }), [navigator, searchMode]);
   return (
     <View testID="content-header" style={{ height: toolbarHeight + top }}>
       <Toolbar
         testID="toolbar"
         showLeading={showLeading}
         title={title}
-        actions={buildActions(actions, { navigator })}
+        actions={buildActions(actions, context)}
         elevation={elevation ?? defaultToolbarElevation}
         toolbarOpacity={1}
         background={background}

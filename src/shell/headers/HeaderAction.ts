@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import type { Navigator } from '@/shell/navigation/types';
+import type { SearchModeHolder } from '@/shell/search/SearchModeHolder';
 
 /**
  * The place in the view tree that a header action runs from. Menus are routes of their own, so
@@ -7,6 +8,8 @@ import type { Navigator } from '@/shell/navigation/types';
  */
 export interface ViewContext {
   readonly navigator: Navigator;
+  /** The page's search mode where the header has one. */
+  readonly searchMode?: SearchModeHolder;
 }
 
 /** One entry of the header's overflow menu; choosing it runs `value` with the header's context. */

@@ -112,7 +112,12 @@ export class PageHeaderDelegate {
  * toolbar fading as it goes, and comes back as the content returns to its top. Not pinned, never
  * snaps, never stretches.
  */
-export function PageHeaderBar({ scrollOffset = 0, overlaps = false, onQuery, ...values }: PageHeaderBarProps) {
+export function PageHeaderBar({
+  scrollOffset = 0,
+  overlaps = false,
+  onQuery,
+  ...values
+}: PageHeaderBarProps) {
   const { top } = useSafeAreaInsets();
   const onQueryRef = useRef(onQuery);
   useEffect(() => {
@@ -137,7 +142,9 @@ const PageHeaderContent = memo(
   }) {
     const v = delegate.values;
     const animated = typeof scrollOffset !== 'number';
-    const opacity = animated ? delegate.animatedToolbarOpacity(scrollOffset) : delegate.toolbarOpacity(scrollOffset);
+    const opacity = animated
+      ? delegate.animatedToolbarOpacity(scrollOffset)
+      : delegate.toolbarOpacity(scrollOffset);
     const height = animated ? delegate.maxHeight : delegate.currentHeight(scrollOffset);
     const header = (
       <View testID="page-header" style={{ height }}>

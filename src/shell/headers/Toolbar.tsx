@@ -27,7 +27,16 @@ export interface ToolbarProps {
 }
 
 /** The header's toolbar: primary-coloured, under the status bar, with a 56-high row below it. */
-export function Toolbar({ showLeading, title, actions, elevation, toolbarOpacity, background, topInset, testID }: ToolbarProps) {
+export function Toolbar({
+  showLeading,
+  title,
+  actions,
+  elevation,
+  toolbarOpacity,
+  background,
+  topInset,
+  testID,
+}: ToolbarProps) {
   const theme = useAppTheme();
   const foreground = toCssColor(theme.colorScheme.onPrimarySurface);
   const titleStyle = theme.primaryTextTheme.style('titleLarge');

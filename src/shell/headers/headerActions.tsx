@@ -33,7 +33,11 @@ export function buildActions(actions: readonly HeaderAction[], menuContext?: Vie
   const views = bar.map((action, i) => cloneElement(action.barView, { key: `action-${i}` }));
   if (overflow.length > 0) {
     views.push(
-      <OverflowMenuButton key="overflow" entries={overflow.map((a) => a.menuEntry)} menuContext={menuContext} />,
+      <OverflowMenuButton
+        key="overflow"
+        entries={overflow.map((a) => a.menuEntry)}
+        menuContext={menuContext}
+      />,
     );
   }
   return views;

@@ -76,7 +76,9 @@ describe('the actions rule', () => {
     expect(navigator().canPop()).toBe(true);
     await act(async () => fireEvent.press(within(menu).getByText('a4')));
     expect(navigator().canPop()).toBe(false);
-    expect(chosen).toEqual([{ title: 'a4', context: { navigator: headerNavigator } }]);
+    expect(chosen.map((c) => c.title)).toEqual(['a4']);
+    expect(chosen[0].context.navigator).toBe(headerNavigator);
+    expect(chosen[0].context.searchMode?.state.kind).toBe('SearchIdle');
   });
 });
 

@@ -41,10 +41,7 @@ export function SearchBar({ onQuery, height }: SearchBarProps) {
     <SearchBarReveal visible={visible}>
       <View
         testID="search-bar"
-        style={[
-          styles.box,
-          { width, height, borderBottomColor: toCssColor(theme.colorScheme.onBackground) },
-        ]}
+        style={[styles.box, { width, height, borderBottomColor: toCssColor(theme.colorScheme.onBackground) }]}
       >
         <SearchField onQuery={onQuery} />
       </View>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useInert } from '@/shell/frame/useInert';
 
 export const revealDurationMs = 400;
 export const revealEasing = Easing.bezier(0.25, 0.1, 0.25, 1.0);
@@ -16,6 +17,7 @@ export interface SearchBarRevealProps {
 export function SearchBarReveal({ visible, children }: SearchBarRevealProps) {
   const progress = useRef(new Animated.Value(visible ? 1 : 0)).current;
   const [width, setWidth] = useState(0);
+  const trackRef = useInert<View>(!visible);
 
   useEffect(() => {
     // From wherever it stands; nothing moves when it already stands at that end.
@@ -31,6 +33,7 @@ export function SearchBarReveal({ visible, children }: SearchBarRevealProps) {
 
   return (
     <View
+      ref={trackRef}
       style={styles.track}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       pointerEvents={visible ? 'box-none' : 'none'}
@@ -41,7 +44,10 @@ export function SearchBarReveal({ visible, children }: SearchBarRevealProps) {
     >
       <Animated.View
         testID="search-bar-slot"
-        style={[styles.slot, { width: progress.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) }]}
+        style={[
+          styles.slot,
+          { width: progress.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) },
+        ]}
       >
         {children}
       </Animated.View>

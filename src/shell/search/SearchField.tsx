@@ -55,6 +55,11 @@ export function SearchField({ onQuery }: SearchFieldProps) {
     [node],
   );
 
+  // A focus request made while the bar was still hidden (and so not focusable) is served once shown.
+  useEffect(() => {
+    if (state.kind === 'SearchActive' && node.hasFocusRequest) inputRef.current?.focus();
+  }, [state, node]);
+
   const onChangeText = (next: string) => {
     textRef.current = next;
     setText(next);
@@ -111,7 +116,14 @@ export function SearchField({ onQuery }: SearchFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  field: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 4, marginHorizontal: 4, marginVertical: 4 },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 4,
+    marginHorizontal: 4,
+    marginVertical: 4,
+  },
   input: { flex: 1, fontSize: 16, paddingVertical: 8, outlineStyle: 'none' } as object,
   mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -14,9 +14,17 @@ describe('SearchModeHolder', () => {
 
   it.each<[string, SearchModeEvent[], string[]]>([
     ['a first LeaveSearch goes out although the holder is idle', [leave], ['SearchIdle', 'blur']],
-    ['a second LeaveSearch emits nothing but still drops the focus', [leave, leave], ['SearchIdle', 'blur', 'blur']],
+    [
+      'a second LeaveSearch emits nothing but still drops the focus',
+      [leave, leave],
+      ['SearchIdle', 'blur', 'blur'],
+    ],
     ['enter then leave', [enter, leave], ['SearchActive', 'focus', 'SearchIdle', 'blur']],
-    ['EnterSearch while active only asks for the focus again', [enter, enter], ['SearchActive', 'focus', 'focus']],
+    [
+      'EnterSearch while active only asks for the focus again',
+      [enter, enter],
+      ['SearchActive', 'focus', 'focus'],
+    ],
   ])('%s', (_name, events, expected) => {
     const { holder, log } = setUp();
     events.forEach((event) => holder.add(event));

@@ -14,12 +14,24 @@ export function SearchModeProvider({ children }: { children: ReactNode }) {
 }
 
 /** Provides a results holder over `repository`, closed when this view leaves the tree. */
-export function SearchResultsProvider({ repository, children }: { repository: SearchRepository; children: ReactNode }) {
+export function SearchResultsProvider({
+  repository,
+  children,
+}: {
+  repository: SearchRepository;
+  children: ReactNode;
+}) {
   const holder = useOwnedHolder(() => new SearchResultsHolder(repository));
   return <SearchResultsContext.Provider value={holder}>{children}</SearchResultsContext.Provider>;
 }
 
-export function SearchRepositoryProvider({ repository, children }: { repository: SearchRepository; children: ReactNode }) {
+export function SearchRepositoryProvider({
+  repository,
+  children,
+}: {
+  repository: SearchRepository;
+  children: ReactNode;
+}) {
   return <SearchRepositoryContext.Provider value={repository}>{children}</SearchRepositoryContext.Provider>;
 }
 

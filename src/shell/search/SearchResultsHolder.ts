@@ -67,6 +67,7 @@ export function showsResults(state: SearchResultsState): boolean {
  */
 export class SearchResultsHolder extends StateHolder<SearchResultsState> {
   private last: readonly SearchResult[] = [];
+  private generation = 0;
 
   constructor(readonly repository: SearchRepository) {
     super(new SearchCleared());
@@ -76,21 +77,26 @@ export class SearchResultsHolder extends StateHolder<SearchResultsState> {
     return this.last;
   }
 
-  /** Never rejects: a failing search ends in `SearchFailed`. */
+  /**
+   * Never rejects: a failing search ends in `SearchFailed`. A search overtaken by a later query
+   * (the field cleared while it ran) keeps its results as the last ones but does not show them.
+   */
   async search(query: string, context: SearchContext): Promise<void> {
     if (query.length === 0) {
+      this.generation++;
       this.emit(new SearchCleared());
       return;
     }
     // The user is between words: keep what is on screen.
     if (query.length >= 2 && query.endsWith(' ')) return;
+    const mine = ++this.generation;
     this.emit(new SearchResults(this.last, true));
     try {
       const found = await this.repository.search(query, context);
-      this.emit(new SearchResults(found, false));
       this.last = found;
+      if (mine === this.generation) this.emit(new SearchResults(found, false));
     } catch {
-      this.emit(new SearchFailed());
+      if (mine === this.generation) this.emit(new SearchFailed());
     }
   }
 }

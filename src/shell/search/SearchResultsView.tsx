@@ -14,7 +14,11 @@ export const noMatchesText = 'No matches found';
  * Lists bounce at their ends on every platform, as iOS lists do. (Android's scroll views cannot
  * bounce; they keep their overscroll effect there.)
  */
-export const bouncingScroll = { bounces: true, alwaysBounceVertical: true, overScrollMode: 'always' } as const;
+export const bouncingScroll = {
+  bounces: true,
+  alwaysBounceVertical: true,
+  overScrollMode: 'always',
+} as const;
 
 type Case = 'failed' | 'waiting' | 'empty' | 'list';
 
@@ -70,6 +74,14 @@ export function SearchResultsView() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bar: { height: 4 },
 });

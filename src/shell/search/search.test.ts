@@ -44,7 +44,9 @@ describe('matchKeys', () => {
   it('matches a query longer than 32 characters by any of its words, score 0.5', () => {
     const query = 'nothing here matches except   BANANA today';
     expect(query.length).toBeGreaterThan(32);
-    expect(matchKeys(query, ['apple', 'green banana', 'cherry'])).toEqual([{ key: 'green banana', score: 0.5 }]);
+    expect(matchKeys(query, ['apple', 'green banana', 'cherry'])).toEqual([
+      { key: 'green banana', score: 0.5 },
+    ]);
   });
 
   it('matches a blank query like any other (not every key)', () => {
@@ -127,7 +129,11 @@ describe('SearchResultsHolder', () => {
     await holder.search('a', ctx);
     await holder.search('', ctx);
     await holder.search('b', ctx);
-    expect(states.slice(2)).toEqual([new SearchCleared(), new SearchResults(first, true), new SearchResults(second, false)]);
+    expect(states.slice(2)).toEqual([
+      new SearchCleared(),
+      new SearchResults(first, true),
+      new SearchResults(second, false),
+    ]);
   });
 
   it.each<[string, string, boolean]>([
@@ -155,6 +161,15 @@ describe('SearchResultsHolder', () => {
       new SearchResults(first, true),
       new SearchResults(second, false),
     ]);
+  });
+
+  it('does not bring results back over a query given while the search ran', async () => {
+    const { holder, states } = recorded([first]);
+    const running = holder.search('a', ctx);
+    await holder.search('', ctx);
+    await running;
+    expect(states).toEqual([new SearchResults([], true), new SearchCleared()]);
+    expect(holder.lastResults).toEqual(first);
   });
 
   it('emits nothing after close', async () => {

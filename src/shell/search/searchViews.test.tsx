@@ -6,6 +6,7 @@ import { PageFrame } from '@/shell/frame/PageFrame';
 import { renderPages } from '@/shell/frame/testHarness';
 import { ThemeScope } from '@/shell/frame/ThemeScope';
 import { NavigationService } from '@/shell/navigation';
+import { SearchAction } from '@/shell/headers/SearchAction';
 import { DashboardSearchResultsView } from './DashboardSearchResultsView';
 import { customPage, settingsWith } from './fixtures';
 import { SearchBar } from './SearchBar';
@@ -251,5 +252,24 @@ describe('the page frame’s cross-fade', () => {
     act(() => jest.advanceTimersByTime(250));
     expect(first()).toHaveStyle({ opacity: 1 });
     expect(screen.getByText('taps 1')).toBeTruthy();
+  });
+
+  it('searches the pages from the header’s field and leaves search mode with the body back', async () => {
+    const searchable = customPage('/s', [], { title: 'Searchable', actions: [SearchAction] });
+    await renderPages(
+      { '/s': () => <PageFrame page={searchable} body={<Body />} /> },
+      { settings: settingsWith([searchable, page, other]), initialRoute: '/s' },
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('search-action')));
+    await act(async () => fireEvent.changeText(screen.getByTestId('search-input'), 'veg'));
+    expect(
+      screen.getAllByTestId('search-result').map((tile) => tile.props.accessibilityLabel ?? ''),
+    ).toHaveLength(1);
+    expect(screen.getByText('Veg')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('search-done')));
+    expect(results.state.kind).toBe('SearchCleared');
+    expect(screen.getByTestId('cross-fade-first', { includeHiddenElements: true }).props.pointerEvents).toBe(
+      'auto',
+    );
   });
 });
