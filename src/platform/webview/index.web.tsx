@@ -139,7 +139,6 @@ class FrameEngine {
     frame.setAttribute('sandbox', SANDBOX);
     // Media may start without a tap and play inline, as in the native web views.
     frame.setAttribute('allow', 'autoplay; fullscreen; picture-in-picture; encrypted-media');
-    frame.allowFullscreen = true;
     Object.assign(frame.style, { border: '0', width: '100%', height: '100%', display: 'block' });
     let first = true;
     frame.addEventListener('load', () => {
@@ -270,6 +269,13 @@ class FrameEngine {
       }
       this.request(action.href);
     });
+
+    // The document's own history steps are the web view's, as in a native web view (the frame
+    // keeps no entries of its own in the browser's history).
+    const steps = (count: number) => void this.controller.goBackOrForward(count);
+    win.history.back = () => steps(-1);
+    win.history.forward = () => steps(1);
+    win.history.go = (count?: number) => (count ? steps(count) : void this.controller.reload());
 
     // No second window: a window the content opens loads in this view instead.
     win.open = ((href?: string | URL) => {
