@@ -26,7 +26,7 @@ describe('interstitials of the development ad network', () => {
     await customPage(app, FIRST.folder).waitFor({ state: 'attached', timeout: 2000 });
     expect(await interstitial.count()).toBe(0);
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).last().click();
     await customPage(app, FIRST.folder).waitFor({ state: 'detached' });
     expect(await interstitial.count()).toBe(0);
     await page.waitForTimeout(LOAD_MS + 500);
@@ -51,7 +51,7 @@ describe('interstitials of the development ad network', () => {
     const { page } = app;
     await page.getByText(FIRST.title).first().click({ timeout: 30000 });
     await customPage(app, FIRST.folder).waitFor({ state: 'attached', timeout: 2000 });
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).last().click();
     await customPage(app, FIRST.folder).waitFor({ state: 'detached' });
     await page.waitForTimeout(LOAD_MS + 500);
     await page.getByText(SECOND.title).first().click();
