@@ -23,10 +23,17 @@ function decodedForCheck(text: string): string {
 /**
  * Whether a sub-path taken from page content would reach outside the page's own folder
  * ("downloaded_assets" + route) once normalised: "." and empty segments dropped, ".." going up.
+ * A reader that takes "?" or "#" as the end of the path (a browser) sees less of it than one that
+ * reads it literally (a file API), so both readings are checked.
  */
 export function leavesPageFolder(subPath: string): boolean {
+  const decoded = decodedForCheck(subPath);
+  return escapes(decoded) || escapes(decoded.split(/[?#]/)[0]!);
+}
+
+function escapes(path: string): boolean {
   let depth = 0;
-  for (const segment of decodedForCheck(subPath).split('/')) {
+  for (const segment of path.split('/')) {
     if (segment === '' || segment === '.') continue;
     if (segment === '..') {
       if (depth === 0) return true;
