@@ -83,7 +83,7 @@ describe('custom pages on the web export', () => {
     await back();
     await frame(`${OVERVIEW.folder}/index.html`).waitFor({ state: 'detached' });
     await page.getByText(OVERVIEW.title).first().waitFor();
-    expect(app.errors).toEqual([]);
+    expect(app!.errors).toEqual([]);
   });
 
   it('opens a web link in a new tab and keeps the page as it was', async () => {
@@ -106,6 +106,6 @@ describe('custom pages on the web export', () => {
     expect(frames.some((url) => url.endsWith(overview))).toBe(true);
     expect(frames.some((url) => url.includes('example.com'))).toBe(false);
     await shows(overview, 'What is Tovimar Live?');
-    expect(app.errors).toEqual([]);
+    expect(app!.errors).toEqual([]);
   });
 });
