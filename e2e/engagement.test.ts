@@ -4,6 +4,7 @@ import { openApp, type OpenedApp } from './harness';
 const DAY = 24 * 60 * 60 * 1000;
 const NOTICE_START = 'We care about your privacy and data security.';
 const NOTICE_ADDRESS = 'https://policies.example.com/ads/mobile-identifier';
+const DASHBOARD = '[data-testid^="route:/dashboard"], [data-testid="dashboard-page"]';
 
 const stored = (app: OpenedApp, key: string) =>
   app.page.evaluate((k) => window.localStorage.getItem(k), `prefs.${key}`);
@@ -49,13 +50,22 @@ describe('launch notice and rate prompt in the browser', () => {
     };
 
     async function openWithRateDialog(): Promise<OpenedApp> {
-      const opened = await openApp('/', { localStorage: seeded });
+      // Seeded after a first load, then reloaded: the stored values are what the app starts from.
+      const opened = await openApp('/');
+      await opened.page.getByText('GDPR Compliant').waitFor({ timeout: 30000 });
+      // Script text, not a function: functions handed to the page are transpiled for node first.
+      await opened.page.evaluate(
+        `(() => { const v = ${JSON.stringify(seeded)}; for (const k in v) localStorage.setItem(k, v[k]); })()`,
+      );
       // The store page opens in a new tab; serve it locally, the machine has no network.
       await opened.context.route('https://play.google.com/**', (route) =>
         route.fulfill({ contentType: 'text/html', body: '<title>store page</title>' }),
       );
+      await opened.page.reload();
       await opened.page.getByText('Rate app').waitFor({ timeout: 30000 });
-      await opened.page.getByTestId('app-root').first().waitFor();
+      expect(await opened.page.getByText('GDPR Compliant').count()).toBe(0);
+      // Over the dashboard, the initial route.
+      expect(await opened.page.locator(DASHBOARD).count()).toBeGreaterThan(0);
       return opened;
     }
 

@@ -61,6 +61,24 @@ describe('launch notice', () => {
     expect(screen.queryByText('GDPR Compliant')).toBeNull();
   });
 
+  it('waits frame by frame for a navigator that cannot take a push yet', async () => {
+    const app = launch({}, 'not base64!');
+    const push = app.navigator.push.bind(app.navigator);
+    let refusals = 2;
+    app.navigator.push = (route) => {
+      if (refusals-- > 0) throw new Error('The navigator is not ready yet');
+      return push(route);
+    };
+    await app.check();
+    await app.drawFrame();
+    await app.drawFrame();
+    expect(app.navigator.routes).toHaveLength(0);
+    await app.drawFrame();
+    screen.getByText('GDPR Compliant');
+    // The dialog is built once, so a bad body is reported once.
+    expect(app.crashReports.captured).toHaveLength(1);
+  });
+
   it('second launch: shows nothing', async () => {
     const app = launch({ 'prefs.launchNoticeShown': 'true' });
     await app.check();

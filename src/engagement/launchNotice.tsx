@@ -8,7 +8,7 @@ import type { LaunchNotice } from '@/definition/settings';
 import type { CrashReportService } from '@/platform/crashReports/types';
 import type { LinkLauncher } from '@/platform/links/types';
 import type { PreferencesStore } from '@/platform/preferences/types';
-import type { Navigator } from '@/shell/navigation/types';
+import type { Navigator, UnnamedRoute } from '@/shell/navigation/types';
 import { decodeNoticeBody } from './noticeBody';
 import { externalLinkLaunchOptions } from './openExternalLink';
 import { StateError } from './StateError';
@@ -52,21 +52,47 @@ export async function checkLaunchNotice(
     );
   }
   if (shown) return;
-  afterFrame(() => void showLaunchNoticeDialog(navigatorKey, notice, services));
+  afterFrame(() => void showLaunchNoticeDialog(navigatorKey, notice, services, afterFrame));
   // Stored when scheduled, not when seen. A failed write only means the next launch shows it again.
   prefs.setBool(LAUNCH_NOTICE_SHOWN_KEY, true).catch(() => undefined);
 }
 
-/** Shows the notice on the root navigator; completes when it has closed. */
+/** Frames to wait at most for a navigator that is built but cannot take a push yet. */
+const NAVIGATOR_READY_FRAMES = 120;
+
+/**
+ * Shows the notice on the root navigator; completes when it has closed. On the web the navigator
+ * may still be settling its first state after the first frame: the push is then retried once per
+ * frame until the navigator takes it.
+ */
 export async function showLaunchNoticeDialog(
   navigatorKey: NavigatorKey,
   notice: LaunchNotice,
   services: LaunchNoticeServices,
+  afterFrame: AfterFrame = afterNextFrame,
 ): Promise<void> {
-  const navigator = navigatorKey.currentNavigator;
-  if (!navigator) throw new StateError('The launch notice needs the root navigator, which is not built yet');
-  const dialog = buildLaunchNoticeDialog(navigator, notice, services);
-  await navigator.push({ kind: 'dialog', barrierDismissible: false, render: () => dialog });
+  let built: { navigator: Navigator; route: UnnamedRoute } | undefined;
+  const routeOn = (navigator: Navigator): UnnamedRoute => {
+    if (built?.navigator !== navigator) {
+      const dialog = buildLaunchNoticeDialog(navigator, notice, services);
+      built = { navigator, route: { kind: 'dialog', barrierDismissible: false, render: () => dialog } };
+    }
+    return built.route;
+  };
+  let closed: Promise<unknown> | undefined;
+  for (let frame = 0; !closed; frame++) {
+    const navigator = navigatorKey.currentNavigator;
+    try {
+      if (!navigator)
+        throw new StateError('The launch notice needs the root navigator, which is not built yet');
+      // A navigator that cannot take the push yet refuses it at once.
+      closed = navigator.push(routeOn(navigator));
+    } catch (error) {
+      if (frame >= NAVIGATOR_READY_FRAMES) throw error;
+      await new Promise<void>((resolve) => afterFrame(resolve));
+    }
+  }
+  await closed;
 }
 
 /**
