@@ -1,8 +1,20 @@
 // Ad placement records of the generated definition. The ads start-up gives banner and
 // interstitial units their manager; interstitial units also keep their load state.
-import { developerLog } from '@/core/logs';
-import { describeAdEventData, type AdEvent, type AdEventData, type AdEventListener, type AdNetwork } from '@/platform/adNetwork/types';
+import { createElement, type ReactElement } from 'react';
+import { debugPrint, developerLog } from '@/core/logs';
+import type { AppTheme } from '@/definition/theme';
+import { BannerAdNetworkView, NativeAdNetworkView } from '@/platform/adNetwork/AdViewsContext';
+import {
+  describeAdEventData,
+  type AdEvent,
+  type AdEventData,
+  type AdEventListener,
+  type AdNetwork,
+  type NativeAdViewProps,
+} from '@/platform/adNetwork/types';
+import type { AnalyticsService } from '@/platform/analytics/types';
 import type { Clock } from '@/platform/clock/types';
+import { useAppTheme } from '@/shell/frame/ThemeScope';
 
 /** What an interstitial unit needs from its manager. */
 export abstract class InterstitialAdManagerBase {
@@ -14,8 +26,27 @@ export abstract class InterstitialAdManagerBase {
   abstract onShowFailed(unit: InterstitialAdUnit): void;
 }
 
+export type ImpressionAnalytics = Pick<AnalyticsService, 'logEvent'>;
+
 /** What a banner unit needs from its manager. */
-export abstract class BannerAdManagerBase {}
+export abstract class BannerAdManagerBase {
+  /** Logs that the unit's banner has loaded, through the analytics of the bar that shows it. */
+  abstract logImpression(unit: BannerAdUnit, analytics: ImpressionAnalytics): void;
+}
+
+/** The bar a banner is shown in, as the banner's listener sees it. */
+export interface BannerAdBarRef {
+  /** The bar's holder; closed once the bar has gone. */
+  readonly holder: { markLoaded(): void; readonly isClosed: boolean };
+  readonly analytics: ImpressionAnalytics;
+}
+
+/** Takes one of the candidates at random (the first of a random order); none without candidates. */
+export function pickAtRandom<T>(candidates: readonly T[], random: () => number = Math.random): T | undefined {
+  if (candidates.length === 0) return undefined;
+  const index = Math.min(candidates.length - 1, Math.floor(random() * candidates.length));
+  return candidates[index];
+}
 
 export class AdUnitStateError extends Error {
   override readonly name = 'AdUnitStateError';
@@ -28,6 +59,8 @@ export abstract class AdUnit {
 
 export abstract class BannerAdUnit extends AdUnit {
   abstract attach(manager: BannerAdManagerBase): void;
+  /** The network's banner view for the unit, reporting to the given bar. */
+  abstract buildAdView(bar: BannerAdBarRef): ReactElement;
 }
 
 export abstract class InterstitialAdUnit extends AdUnit {
@@ -38,9 +71,17 @@ export abstract class InterstitialAdUnit extends AdUnit {
   abstract show(): void;
 }
 
+/** What a native ad view wants to hear from the unit's ad. */
+export interface NativeAdCallbacks {
+  readonly onError: () => void;
+  readonly onLoaded: (unit: NativeAdUnit) => void;
+}
+
 export abstract class NativeAdUnit extends AdUnit {
   /** Native units have no manager. */
   attach(): void {}
+  /** A view that draws the unit's ad in the theme in force where it stands. */
+  abstract buildAdView(onError: () => void, onLoaded: (unit: NativeAdUnit) => void): ReactElement;
 }
 
 /** A manager that is set once and read only after that. */
@@ -70,7 +111,29 @@ export class FacebookBannerAdUnit extends BannerAdUnit {
   attach(manager: BannerAdManagerBase): void {
     this.slot.set(manager);
   }
+
+  buildAdView(bar: BannerAdBarRef): ReactElement {
+    return createElement(BannerAdNetworkView, {
+      placementId: this.placementId,
+      width: BANNER_WIDTH,
+      height: BANNER_HEIGHT,
+      keepAlive: true,
+      listener: (event: AdEvent, data: AdEventData) => this.onAdEvent(bar, event, data),
+    });
+  }
+
+  onAdEvent(bar: BannerAdBarRef, event: AdEvent, data: AdEventData): void {
+    debugPrint(`Facebook Banner Ad: ${event} -->  ${describeAdEventData(data)}`);
+    if (event !== 'LOADED') return;
+    // A late report from a bar that has gone counts for nothing.
+    if (bar.holder.isClosed) return;
+    bar.holder.markLoaded();
+    this.manager.logImpression(this, bar.analytics);
+  }
 }
+
+export const BANNER_WIDTH = 320;
+export const BANNER_HEIGHT = 50;
 
 /** No load request within this time of the unit's last ERROR. */
 export const INTERSTITIAL_ERROR_PAUSE_MS = 30000;
@@ -140,4 +203,44 @@ export class FacebookInterstitialAdUnit extends InterstitialAdUnit {
   }
 }
 
-export class FacebookNativeAdUnit extends NativeAdUnit {}
+export const NATIVE_AD_HEIGHT = 250;
+
+export class FacebookNativeAdUnit extends NativeAdUnit {
+  buildAdView(onError: () => void, onLoaded: (unit: NativeAdUnit) => void): ReactElement {
+    return createElement(ThemedNativeAd, { unit: this, callbacks: { onError, onLoaded } });
+  }
+
+  buildThemedAd(callbacks: NativeAdCallbacks, theme: AppTheme): ReactElement {
+    const scheme = theme.colorScheme;
+    const props: NativeAdViewProps = {
+      placementId: this.placementId,
+      adType: 'nativeAd',
+      nativeBannerHeight: 50,
+      height: NATIVE_AD_HEIGHT,
+      colors: {
+        background: theme.cardTheme.color ?? scheme.surface,
+        title: scheme.onSurface,
+        description: scheme.onSurface,
+        button: scheme.secondary,
+        buttonTitle: scheme.onSecondary,
+        buttonBorder: scheme.onSecondary,
+      },
+      mediaAsCover: false,
+      keepAlive: false,
+      keepFullHeightWhileLoading: true,
+      expandAnimationMs: 0,
+      listener: (event) => this.onAdEvent(event, callbacks),
+    };
+    return createElement(NativeAdNetworkView, props);
+  }
+
+  onAdEvent(event: AdEvent, callbacks: NativeAdCallbacks): void {
+    if (event === 'ERROR') callbacks.onError();
+    else if (event === 'LOADED') callbacks.onLoaded(this);
+  }
+}
+
+/** Builds the unit's ad anew with the theme in force at each build. */
+function ThemedNativeAd({ unit, callbacks }: { unit: FacebookNativeAdUnit; callbacks: NativeAdCallbacks }): ReactElement {
+  return unit.buildThemedAd(callbacks, useAppTheme());
+}

@@ -1,6 +1,7 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
+import { BannerAdBar } from '@/ads/BannerAdBar';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { AppDrawer } from '@/definition/drawer';
 import type { PageDefinition } from '@/definition/pages';
@@ -36,7 +37,7 @@ export function buildBannerSlot(page: PageDefinition): ReactNode {
 function BannerSlot({ page }: { page: PageDefinition }) {
   const { renderBanner } = useFrameSlots();
   if (!page.showBanner) return <View testID="banner-slot-empty" style={styles.empty} />;
-  return <View testID="banner-slot">{renderBanner?.(page) ?? null}</View>;
+  return <View testID="banner-slot">{renderBanner ? renderBanner(page) : <BannerAdBar page={page} />}</View>;
 }
 
 export interface FrameScaffoldProps {
