@@ -4,6 +4,13 @@ const { findChromium, chromiumHelp } = require('../scripts/chromium.cjs') as {
   chromiumHelp: string;
 };
 
+const config = require('../config/app.json') as Record<string, string>;
+const dsnKey = /^https:\/\/([^@]+)@/.exec(config.crashReportDsn ?? '')?.[1];
+/** Configuration secrets that nothing the page prints may carry. */
+export const secrets = [config.usagePingAppKey, config.analyticsKeyAndroid, config.analyticsKeyIos, dsnKey].filter(
+  (s): s is string => typeof s === 'string' && s.length >= 8,
+);
+
 export interface OpenAppOptions {
   /** Values put into localStorage before the app's first script runs (e.g. stored preferences). */
   readonly localStorage?: Readonly<Record<string, string>>;
@@ -43,11 +50,14 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
   const browser = await launchBrowser();
   const context = await browser.newContext({ viewport: options.viewport ?? { width: 412, height: 860 } });
   if (options.localStorage) {
-    await context.addInitScript((entries: Record<string, string>) => {
+    // A string, not a function: the test transform would rewrite a function with helpers the page lacks.
+    const entries = JSON.stringify(options.localStorage);
+    await context.addInitScript(`(() => {
       if (sessionStorage.getItem('__e2e_seeded') === '1') return;
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      const entries = ${entries};
+      for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
       sessionStorage.setItem('__e2e_seeded', '1');
-    }, options.localStorage);
+    })();`);
   }
   const page = await context.newPage();
   const errors: Error[] = [];
@@ -63,6 +73,10 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
     errors,
     consoleLines,
     baseUrl: url,
-    close: () => browser.close(),
+    close: async () => {
+      await browser.close();
+      const leaked = consoleLines.filter((line) => secrets.some((secret) => line.includes(secret)));
+      if (leaked.length > 0) throw new Error(`The page printed a configuration secret: ${leaked.length} line(s)`);
+    },
   };
 }

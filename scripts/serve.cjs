@@ -41,7 +41,8 @@ function serveStatic(dir, port = 0) {
     let file = target;
     if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
     if (!existsSync(file)) {
-      if (extname(pathname) !== '') {
+      // Only the app's own routes fall back to the app; a missing page file is a 404.
+      if (extname(pathname) !== '' || /^\/(downloaded_assets|error)\//.test(pathname)) {
         res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
         return;
       }
