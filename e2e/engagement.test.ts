@@ -41,6 +41,14 @@ describe('launch notice and rate prompt in the browser', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it("the browser's back closes the notice and keeps the app", async () => {
+    app = await openApp('/');
+    await app.page.getByText('GDPR Compliant').waitFor({ timeout: 30000 });
+    await app.page.goBack();
+    await app.page.getByText('GDPR Compliant').waitFor({ state: 'detached' });
+    expect(await app.page.locator(DASHBOARD).count()).toBeGreaterThan(0);
+  });
+
   describe('with the earliest prompt time in the past', () => {
     const seeded = {
       'prefs.launchNoticeShown': 'true',
