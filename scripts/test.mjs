@@ -35,6 +35,8 @@ try {
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
+  step('native readiness (prebuild in a temporary copy)');
+  await run('node', ['scripts/native-readiness.mjs']);
   console.log('\nAll test steps passed.');
 } catch (error) {
   console.error(`\n${error.message}`);
