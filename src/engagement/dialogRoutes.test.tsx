@@ -19,11 +19,17 @@ function mountApp() {
     didPop: (route, below) => seen.push(`pop ${route.name} to ${below?.name}`),
   };
   const Home = () => <Text>home page</Text>;
+  const Article = () => <Text>article page</Text>;
   render(
     <PaperProvider>
       <AppNavigator
         navigatorKey={navigatorKey}
-        routeTable={new Map([['/home', Home]])}
+        routeTable={
+          new Map([
+            ['/home', Home],
+            ['/article', Article],
+          ])
+        }
         initialRoute="/home"
         observers={[observer]}
         title="App"
@@ -87,5 +93,57 @@ describe('the dialogs are unnamed routes of the app navigator', () => {
     await flush();
     expect(seen.slice(1)).toEqual(['push null over /home', 'pop null to /home']);
     expect(screen.queryByText('Rate us')).toBeNull();
+  });
+});
+
+describe('a dialog closes once, however often it is tapped while it fades out', () => {
+  beforeEach(() => RatePromptManager.resetForTests());
+
+  it.each([
+    ['the launch notice\'s "OK"', 'OK'],
+    ['the rate dialog\'s "MAYBE LATER"', 'MAYBE LATER'],
+  ])('%s', async (_name, button) => {
+    const { navigatorKey, seen } = mountApp();
+    await flush();
+    const navigator = navigatorKey.currentNavigator!;
+    await act(async () => void navigator.pushNamed('/article'));
+    await flush();
+    if (button === 'OK') {
+      const services = {
+        preferences: memoryPreferences().store,
+        links: new RecordingLinkLauncher(),
+        crashReports: new RecordingCrashReports(),
+      };
+      await act(() =>
+        checkLaunchNotice(navigatorKey, new LaunchNotice('Notice', ''), services, (cb) => cb()),
+      );
+    } else {
+      const clock = new ManualClock();
+      const settings = { ratePrompt: new RatePromptSettings(true, 1, 1, 'id', 'Rate us') } as AppSettings;
+      await act(() =>
+        RatePromptManager.instance.init(settings, {
+          preferences: memoryPreferences().store,
+          clock,
+          platform: () => 'android',
+          links: new RecordingLinkLauncher(),
+          storeReview: {
+            isAvailable: async () => false,
+            requestReview: async () => undefined,
+            storeUrl: () => null,
+          },
+        }),
+      );
+      clock.advance(2 * 24 * 60 * 60 * 1000);
+      await act(async () => RatePromptManager.instance.showIfDue({ navigator }));
+    }
+    await flush();
+    const target = screen.getByText(button);
+    await act(async () => {
+      fireEvent.press(target);
+      fireEvent.press(target);
+    });
+    await flush();
+    expect(seen.filter((line) => line.startsWith('pop'))).toEqual(['pop null to /article']);
+    screen.getByText('article page');
   });
 });

@@ -110,11 +110,18 @@ export function buildLaunchNoticeDialog(
   } catch (error) {
     void services.crashReports.captureException(error, error instanceof Error ? error.stack : undefined);
   }
+  // One pop per dialog: taps that land while it fades out would pop the page below.
+  let closing = false;
+  const close = () => {
+    if (closing) return;
+    closing = true;
+    closeLaunchNotice(navigator);
+  };
   return (
     <LaunchNoticeDialog
       title={notice.title}
       html={html}
-      onClose={() => closeLaunchNotice(navigator)}
+      onClose={close}
       onLink={(url) => openNoticeLink(url, services.links)}
     />
   );

@@ -112,18 +112,22 @@ class PreferencesRatePrompt implements RatePromptComponent {
         await this.services.storeReview.requestReview();
         return;
       }
-      const choose = (choice: RateDialogChoice) => {
+      // One pop per dialog: taps that land while it fades out would pop the page below.
+      let closing = false;
+      const close = (choice?: RateDialogChoice) => {
+        if (closing) return;
+        closing = true;
         // Recorded before the dialog closes, so a frame built meanwhile sees it.
         if (choice === 'rate') void this.callEvent('rateButtonPressed');
         else if (choice === 'no') void this.callEvent('noButtonPressed');
-        else void this.callEvent('laterButtonPressed');
+        else if (choice === 'later') void this.callEvent('laterButtonPressed');
         navigator.pop(choice);
         if (choice === 'rate') void this.launchStore();
       };
       const result = await navigator.push({
         kind: 'dialog',
         barrierDismissible: true,
-        render: () => <RateDialog texts={texts} onChoice={choose} onDismiss={() => navigator.pop()} />,
+        render: () => <RateDialog texts={texts} onChoice={close} onDismiss={() => close()} />,
       });
       if (result !== 'rate' && result !== 'no' && result !== 'later') onDismissed();
     } finally {
