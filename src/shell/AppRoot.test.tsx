@@ -5,12 +5,14 @@ import type { DeviceOrientation } from '@/platform/orientation/types';
 import { ServicesProvider } from '@/startup/ServicesContext';
 import { fakeServices } from '@/testing/fakeServices';
 import { RuntimeState } from '@/definition/settings';
+import { LAUNCH_NOTICE_SHOWN_KEY } from '@/engagement/launchNotice';
+import { RatePromptManager } from '@/engagement/RatePromptManager';
 import { AppRoot } from './AppRoot';
 import { aboutItem, customItem, dashboardItem, nextTurn, settingsWith } from './navigation/fixtures';
 import { NavigationService } from './navigation/NavigationService';
 import { BackHandlerPriority, rootNavigator, useBackHandler, type Navigator } from './navigation';
 
-function renderApp(items = [dashboardItem(), customItem('/article', 'Article'), aboutItem()]) {
+async function renderApp(items = [dashboardItem(), customItem('/article', 'Article'), aboutItem()]) {
   const orientationRequests: (readonly DeviceOrientation[])[] = [];
   const crashObserverCalls: string[] = [];
   const services = fakeServices({
@@ -24,6 +26,8 @@ function renderApp(items = [dashboardItem(), customItem('/article', 'Article'), 
     didPush: (route, previous) => void crashObserverCalls.push(`push ${route} over ${previous}`),
     didPop: (route, previous) => void crashObserverCalls.push(`pop ${route} to ${previous}`),
   });
+  // The once-only launch notice has been seen: these tests open their own dialogs.
+  await (await services.preferences.getInstance()).setBool(LAUNCH_NOTICE_SHOWN_KEY, true);
   const settings = settingsWith(items);
   render(
     <ServicesProvider services={services}>
@@ -43,19 +47,22 @@ async function step(action: () => unknown) {
   await act(nextTurn);
 }
 
-beforeEach(() => NavigationService.resetForTests());
+beforeEach(() => {
+  NavigationService.resetForTests();
+  RatePromptManager.resetForTests();
+});
 
 describe('AppRoot', () => {
   it('opens on the initial route, which the observers see as a push', async () => {
-    const { orientationRequests, crashObserverCalls } = renderApp();
-    expect(await screen.findByTestId('dashboard-page')).toBeOnTheScreen();
+    const { orientationRequests, crashObserverCalls } = await renderApp();
+    expect(await screen.findByTestId('route:/dashboard')).toBeOnTheScreen();
     expect(crashObserverCalls).toEqual(['push /dashboard over null']);
     expect(orientationRequests).toHaveLength(1);
   });
 
   it('pushes and pops named routes, telling the observers and offering the back step', async () => {
-    const { crashObserverCalls, navigationEvents, navigator } = renderApp();
-    await screen.findByTestId('dashboard-page');
+    const { crashObserverCalls, navigationEvents, navigator } = await renderApp();
+    await screen.findByTestId('route:/dashboard');
     await step(() => void navigator.pushNamed('/article'));
     expect(screen.getByText('Article')).toBeOnTheScreen();
     // A direct push is not offered to the listeners.
@@ -72,23 +79,23 @@ describe('AppRoot', () => {
   });
 
   it('navigates through the service: the event is logged, the route pushed once', async () => {
-    const { navigationEvents, navigator, crashObserverCalls } = renderApp();
-    await screen.findByTestId('dashboard-page');
+    const { navigationEvents, navigator, crashObserverCalls } = await renderApp();
+    await screen.findByTestId('route:/dashboard');
     await step(() => void NavigationService.instance.navigate(aboutItem().page, navigator));
-    expect(screen.getByTestId('about-page')).toBeOnTheScreen();
+    expect(screen.getByTestId('route:/about')).toBeOnTheScreen();
     expect(navigationEvents()).toEqual(['AboutPageDefinition']);
     expect(crashObserverCalls.at(-1)).toBe('push /about over /dashboard');
   });
 
   it('rejects a route that is not in the table', async () => {
-    const { navigator } = renderApp();
-    await screen.findByTestId('dashboard-page');
+    const { navigator } = await renderApp();
+    await screen.findByTestId('route:/dashboard');
     expect(() => navigator.pushNamed('/nowhere')).toThrow('No route named "/nowhere"');
   });
 
   it('shows the earlier of two pages with one route', async () => {
-    const { navigator } = renderApp([dashboardItem(), customItem('/article', 'First'), customItem('/article', 'Second')]);
-    await screen.findByTestId('dashboard-page');
+    const { navigator } = await renderApp([dashboardItem(), customItem('/article', 'First'), customItem('/article', 'Second')]);
+    await screen.findByTestId('route:/dashboard');
     await step(() => void navigator.pushNamed('/article'));
     expect(screen.getByText('First')).toBeOnTheScreen();
     expect(screen.queryByText('Second')).toBeNull();
@@ -123,8 +130,8 @@ describe('unnamed routes and back handlers', () => {
     ['the search bar keeps the page', { customPage: false, searchBar: true }, ['custom page', 'search bar'], true],
     ['nobody keeps the page', { customPage: false, searchBar: false }, ['custom page', 'search bar'], false],
   ])('%s', async (_name, answers, asked, stays) => {
-    const { navigator, crashObserverCalls } = renderApp();
-    await screen.findByTestId('dashboard-page');
+    const { navigator, crashObserverCalls } = await renderApp();
+    await screen.findByTestId('route:/dashboard');
     const { log } = await openSubPage(navigator, answers);
     await act(async () => {
       expect(await navigator.maybePop()).toBe(true);
@@ -136,8 +143,8 @@ describe('unnamed routes and back handlers', () => {
   });
 
   it('pops without asking the handlers, completing the push with the result', async () => {
-    const { navigator } = renderApp();
-    await screen.findByTestId('dashboard-page');
+    const { navigator } = await renderApp();
+    await screen.findByTestId('route:/dashboard');
     const { log, result } = await openSubPage(navigator, { customPage: true, searchBar: true });
     await step(() => navigator.pop('done'));
     await expect(result).resolves.toBe('done');
@@ -145,8 +152,8 @@ describe('unnamed routes and back handlers', () => {
   });
 
   it('closes a barrier-dismissible dialog on a tap outside, offering the page below', async () => {
-    const { navigator, navigationEvents } = renderApp();
-    await screen.findByTestId('dashboard-page');
+    const { navigator, navigationEvents } = await renderApp();
+    await screen.findByTestId('route:/dashboard');
     let result: Promise<unknown> | undefined;
     await step(() => {
       result = navigator.push({ kind: 'dialog', barrierDismissible: true, render: () => <Text>Notice</Text> });
@@ -159,18 +166,18 @@ describe('unnamed routes and back handlers', () => {
   });
 
   it('keeps a dialog that is not barrier-dismissible', async () => {
-    const { navigator } = renderApp();
-    await screen.findByTestId('dashboard-page');
+    const { navigator } = await renderApp();
+    await screen.findByTestId('route:/dashboard');
     await step(() => void navigator.push({ kind: 'dialog', render: () => <Text>Notice</Text> }));
     expect(screen.queryByLabelText('Dismiss')).toBeNull();
   });
 
   it('answers false for a back step at the root with nothing to keep', async () => {
-    const { navigator } = renderApp();
-    await screen.findByTestId('dashboard-page');
+    const { navigator } = await renderApp();
+    await screen.findByTestId('route:/dashboard');
     await act(async () => {
       expect(await navigator.maybePop()).toBe(false);
     });
-    expect(screen.getByTestId('dashboard-page')).toBeOnTheScreen();
+    expect(screen.getByTestId('route:/dashboard')).toBeOnTheScreen();
   });
 });

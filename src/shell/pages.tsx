@@ -3,7 +3,7 @@ import { AboutContentItem, CustomPageContentItem, DashboardContentItem, type Con
 import type { AppSettings } from '@/definition/settings';
 import { CustomPageScreen } from '@/pages/CustomPageScreen';
 import { AboutPage } from './about/AboutPage';
-import { DashboardPage } from './dashboard/DashboardPage';
+import { DashboardPage } from './DashboardPage';
 
 /**
  * The page view of a content item. The first content item with the item's route is shown, so of

@@ -1,17 +1,23 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { AboutPageDefinition } from '@/definition/pages';
+import { PageFrame } from '@/shell/frame/PageFrame';
 
 export interface AboutPageProps {
   readonly page: AboutPageDefinition;
 }
 
-/** Placeholder of the About page: shows its title until the real page replaces it. */
+/** Placeholder of the About page: its frame around the page title, until the real page replaces it. */
 export function AboutPage({ page }: AboutPageProps) {
   return (
-    <View style={styles.page} testID="about-page">
-      <Text accessibilityRole="header">{page.title}</Text>
-    </View>
+    <PageFrame
+      page={page}
+      body={
+        <View style={styles.body} testID="about-page">
+          <Text>{page.title}</Text>
+        </View>
+      }
+    />
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({ body: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

@@ -128,6 +128,10 @@ export function AppNavigator({ navigatorKey, routeTable, initialRoute, observers
   useEffect(() => installSystemBack(controller), [controller]);
 
   const documentTitle = useMemo(() => ({ formatter: () => title }), [title]);
+  const screens = useMemo(
+    () => new Map([...routeTable].map(([name, Page]) => [name, namedRouteScreen(name, Page)] as const)),
+    [routeTable],
+  );
   if (!routeTable.has(initialRoute)) throw new Error(`The initial route "${initialRoute}" is not in the route table`);
   const sync = () => {
     const state = controller.ref.getRootState();
@@ -144,8 +148,8 @@ export function AppNavigator({ navigatorKey, routeTable, initialRoute, observers
         onStateChange={sync}
       >
         <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-          {[...routeTable].map(([name, Page]) => (
-            <Stack.Screen key={name} name={name} component={Page} />
+          {[...screens].map(([name, Screen]) => (
+            <Stack.Screen key={name} name={name} component={Screen} />
           ))}
           <Stack.Screen name={UNNAMED_PAGE_SCREEN} component={UnnamedPageScreen} />
           <Stack.Screen
@@ -157,6 +161,18 @@ export function AppNavigator({ navigatorKey, routeTable, initialRoute, observers
       </NavigationContainer>
     </ControllerContext.Provider>
   );
+}
+
+/** Marks the page with its route (`route:<name>`), so tests can tell which route is shown. */
+function namedRouteScreen(name: string, Page: ComponentType): ComponentType {
+  function NamedRouteScreen() {
+    return (
+      <View style={styles.fill} testID={`route:${name}`}>
+        <Page />
+      </View>
+    );
+  }
+  return NamedRouteScreen;
 }
 
 type UnnamedScreenProps = NativeStackScreenProps<Record<string, RouteParams | undefined>>;
@@ -206,6 +222,7 @@ function RouteBody({ render }: { render: () => ReactElement }) {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   transparent: { backgroundColor: 'transparent' },
   dialog: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center' },
 });
