@@ -58,18 +58,11 @@ describe('launch notice and rate prompt in the browser', () => {
     };
 
     async function openWithRateDialog(): Promise<OpenedApp> {
-      // Seeded after a first load, then reloaded: the stored values are what the app starts from.
-      const opened = await openApp('/');
-      await opened.page.getByText('GDPR Compliant').waitFor({ timeout: 30000 });
-      // Script text, not a function: functions handed to the page are transpiled for node first.
-      await opened.page.evaluate(
-        `(() => { const v = ${JSON.stringify(seeded)}; for (const k in v) localStorage.setItem(k, v[k]); })()`,
-      );
+      const opened = await openApp('/', { localStorage: seeded });
       // The store page opens in a new tab; serve it locally, the machine has no network.
       await opened.context.route('https://play.google.com/**', (route) =>
         route.fulfill({ contentType: 'text/html', body: '<title>store page</title>' }),
       );
-      await opened.page.reload();
       await opened.page.getByText('Rate app').waitFor({ timeout: 30000 });
       expect(await opened.page.getByText('GDPR Compliant').count()).toBe(0);
       // Over the dashboard, the initial route.
