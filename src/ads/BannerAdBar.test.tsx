@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { setDebugPrint, resetLogsForTests } from '@/core/logs';
 import type { PageDefinition } from '@/definition/pages';
 import { AdViewsProvider } from '@/platform/adNetwork/AdViewsContext';
@@ -29,7 +30,7 @@ function registerUnits(...placements: string[]) {
   }
 }
 
-function renderBar(page: PageDefinition, content = () => <BannerAdBar page={page} />) {
+function renderBar(page: PageDefinition, content: () => ReactNode = () => <BannerAdBar page={page} />) {
   const tree = () => (
     <ServicesProvider services={services}>
       <AdViewsProvider views={views}>{content()}</AdViewsProvider>
