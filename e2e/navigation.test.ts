@@ -59,12 +59,7 @@ describe('navigation in the browser', () => {
   });
 
   // The launch notice has been seen: no dialog over the dashboard.
-  async function open(): Promise<OpenedApp> {
-    const opened = await openApp('/');
-    await opened.page.evaluate(() => window.localStorage.setItem('prefs.launchNoticeShown', 'true'));
-    await opened.page.reload();
-    return opened;
-  }
+  const open = () => openApp('/', { localStorage: { 'prefs.launchNoticeShown': 'true' } });
 
   it("opens on the dashboard's route, which the observers see as a push", async () => {
     app = await open();
