@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { NativeAdCard } from '@/definition/tiles';
 import { toCssColor } from '@/definition/theme';
 import { useAssetBundle } from '@/platform/assets/AssetBundleContext';
+import { assetImageSource } from '@/shell/dashboard/tileImage';
 import { buildBackground, DecoratedBox } from '@/shell/frame/background';
 import { NativeAdRegistry } from './NativeAdRegistry';
 
@@ -37,7 +38,7 @@ export function NativeAdCardView({ card, onRemove }: NativeAdCardViewProps): Rea
     >
       <View style={[styles.fill, styles.clip, { borderRadius: shape.radius, backgroundColor: toCssColor(card.color) }]}>
         <DecoratedBox
-          decoration={buildBackground({ uri: assets.urlFor(card.backgroundImage.path) })}
+          decoration={buildBackground(assetImageSource(assets, card.backgroundImage.path))}
           style={styles.fill}
           testID="native-ad-card-background"
         >

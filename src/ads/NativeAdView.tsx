@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
+import { useKeepAlive } from '@/shell/dashboard/keepAlive';
 import { useServices } from '@/startup/ServicesContext';
 import type { NativeAdUnit } from './adUnits';
 import { AdFailedPlaceholder } from './AdFailedPlaceholder';
@@ -30,6 +31,8 @@ const INDICATOR_SIZE = 40;
  */
 export function NativeAdView({ adBuilder, onFailed }: NativeAdViewProps): ReactElement {
   const { analytics } = useServices();
+  // Scrolled out of sight, the view stays built, so its ad is neither dropped nor loaded again.
+  useKeepAlive();
   const [state, setState] = useState<NativeAdViewState>({ loaded: false, failed: false });
   // The event handlers read the flags as they are now, not as of the last build.
   const current = useRef(state);
