@@ -86,7 +86,7 @@ describe('NativeAdCardView without an ad', () => {
   ])('%s: only the picture, and the card stays', (_name, page, placements) => {
     registerUnits(...placements);
     const { onRemove } = renderCard(cardOf(page));
-    expect(screen.getByTestId('native-ad-card-background-image').props.source).toEqual({
+    expect(screen.getByTestId('native-ad-picture-image').props.source).toEqual({
       uri: '/downloaded_assets/card_1/file_1.jfif',
     });
     expect(views.natives).toHaveLength(0);

@@ -40,7 +40,7 @@ export function NativeAdCardView({ card, onRemove }: NativeAdCardViewProps): Rea
         <DecoratedBox
           decoration={buildBackground(assetImageSource(assets, card.backgroundImage.path))}
           style={styles.fill}
-          testID="native-ad-card-background"
+          testID="native-ad-picture"
         >
           {adView}
         </DecoratedBox>

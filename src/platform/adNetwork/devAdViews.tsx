@@ -117,7 +117,7 @@ export function createDevAdViews(settings: DevAdViewSettings): AdNetworkViews {
       <View style={{ width, height }} testID="dev-banner">
         {state === 'loaded' && (
           <Pressable style={styles.banner} onPress={click} accessibilityLabel="Test banner ad" testID="dev-banner-loaded">
-            <Text style={styles.badge}>TEST BANNER</Text>
+            <Text style={[styles.badge, styles.bannerBadge]}>TEST BANNER</Text>
             <Text style={styles.bannerText} numberOfLines={1}>
               Test banner · {placementId}
             </Text>
@@ -181,6 +181,7 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
     borderRadius: 3,
   },
+  bannerBadge: { alignSelf: 'center' },
   bannerText: { flex: 1, color: '#ffffff', fontSize: 13 },
   native: { flex: 1, padding: 16, gap: 8, justifyContent: 'center' },
   nativeTitle: { fontSize: 20, fontWeight: 'bold' },
