@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useHolderState } from '@/core/useHolder';
 import type { DashboardPageDefinition, PageDefinition } from '@/definition/pages';
 import type { AppTheme } from '@/definition/theme';
+import { DashboardBody } from '@/shell/dashboard/DashboardBody';
 import { CrossFade } from '@/shell/frame/CrossFade';
 import type { FrameCheck } from '@/shell/frame/FrameCheck';
 import { FrameScaffold } from '@/shell/frame/FrameScaffold';
@@ -44,7 +45,7 @@ export function dashboardActions(page: PageDefinition): readonly HeaderAction[] 
  */
 export function DashboardPage({
   page,
-  renderBody = renderDashboardBodyPlaceholder,
+  renderBody = renderDashboardBody,
   onFrameCheck,
 }: DashboardPageProps) {
   const [repository] = useState(() => new ContentSearchRepository());
@@ -62,6 +63,8 @@ export function DashboardPage({
     </FrameScaffold>
   );
 }
+
+export const renderDashboardBody: DashboardBodyRenderer = (page, theme) => <DashboardBody page={page} theme={theme} />;
 
 export const renderDashboardBodyPlaceholder: DashboardBodyRenderer = (page, theme) => (
   <DashboardBodyPlaceholder page={page} theme={theme} />
