@@ -118,6 +118,17 @@ describe('UsagePingClient', () => {
       expect(printed.join('\n')).not.toContain(KEY);
       expect(printed[1]).toMatch(/^Ping failed -> Error: connect failed/);
     });
+
+    it('ends a ping that fails with a value that cannot be turned into text, and arms the next one', async () => {
+      const { http, client, clock } = start();
+      http.last().resolve(textReply('{}'));
+      await settle();
+      const second = client.ping();
+      http.last().reject(Object.create(null));
+      await expect(second).resolves.toBeUndefined();
+      expect(printed[printed.length - 1]).toBe('Ping failed -> [object Object]');
+      expect(clock.pendingTimers).toBe(1);
+    });
   });
 
   describe('the repeat and the lifecycle', () => {

@@ -24,7 +24,13 @@ export class StateError extends Error {
 export const REPING_INTERVAL_MS = 30 * 60 * 1000;
 
 function describeError(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  // A thrown value need not convert to text (an object without a prototype); the ping must still end.
+  try {
+    return String(error);
+  } catch {
+    return Object.prototype.toString.call(error);
+  }
 }
 
 /**
