@@ -233,6 +233,21 @@ describe('InterstitialAdManager.onNavigate', () => {
       expect(r.manager.pendingProceed).toBeUndefined();
     });
 
+    it('ERROR for the show opens the waiting page also when it reaches the unit that loaded last', async () => {
+      const r = rig(2);
+      const [a, b] = r.units;
+      a.load();
+      r.network.send('ERROR', { message: 'no fill' });
+      makeLoaded(r, b);
+      r.clock.advance(30000);
+      // A loads again before B is shown, so the network now sends every event to A's listener.
+      const { proceed, answer } = offer(r);
+      await expect(answer).resolves.toBe(true);
+      expect([a.loading, r.network.shows]).toEqual([true, 1]);
+      r.network.send('ERROR', { message: 'show failed' });
+      expect(proceed).toHaveBeenCalledTimes(1);
+    });
+
     it('an ERROR while the ad is on screen does not open the page under it', async () => {
       const r = rig();
       makeLoaded(r, r.units[0]);

@@ -24,6 +24,12 @@ export abstract class InterstitialAdManagerBase {
   abstract onAdDismissed(unit: InterstitialAdUnit): void;
   /** The network answered a show of the unit with ERROR before the ad was on screen. */
   abstract onShowFailed(unit: InterstitialAdUnit): void;
+  /**
+   * A show was sent and the network has answered neither DISPLAYED, DISMISSED nor ERROR. Kept
+   * here, not per unit: the network sends every event to the listener of the latest load, which
+   * need not be the unit that showed.
+   */
+  showUnanswered = false;
 }
 
 export type ImpressionAnalytics = Pick<AnalyticsService, 'logEvent'>;
@@ -147,8 +153,6 @@ export class FacebookInterstitialAdUnit extends InterstitialAdUnit {
   loading = false;
   lastErrorAtMs = 0;
   private readonly slot = new ManagerSlot<InterstitialAdManagerBase>('FacebookInterstitialAdUnit');
-  /** A show was sent and the network has answered neither DISPLAYED, DISMISSED nor ERROR. */
-  private showUnanswered = false;
   private readonly listener: AdEventListener = (event, data) => this.onAdEvent(event, data);
 
   get manager(): InterstitialAdManagerBase {
@@ -170,7 +174,7 @@ export class FacebookInterstitialAdUnit extends InterstitialAdUnit {
   show(): void {
     if (!this.loaded) return;
     this.loaded = false;
-    this.showUnanswered = true;
+    this.manager.showUnanswered = true;
     this.manager.adNetwork.showInterstitial(0);
   }
 
@@ -182,18 +186,18 @@ export class FacebookInterstitialAdUnit extends InterstitialAdUnit {
         this.loaded = true;
         break;
       case 'DISPLAYED':
-        this.showUnanswered = false;
+        this.manager.showUnanswered = false;
         break;
       case 'DISMISSED':
-        this.showUnanswered = false;
+        this.manager.showUnanswered = false;
         this.manager.onAdDismissed(this);
         this.load();
         break;
       case 'ERROR':
         this.lastErrorAtMs = nowMs(this.manager.clock);
         // A show that fails never reaches DISMISSED: let the waiting navigation go on.
-        if (this.showUnanswered) {
-          this.showUnanswered = false;
+        if (this.manager.showUnanswered) {
+          this.manager.showUnanswered = false;
           this.manager.onShowFailed(this);
         }
         break;
