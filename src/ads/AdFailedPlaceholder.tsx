@@ -8,11 +8,13 @@ export const AD_FAILED_TEXT = 'Ad failed to load';
 
 /** The note in a native-ad view whose ad failed: the "cancel" icon over its text, both in on-surface. */
 export function AdFailedPlaceholder(): ReactElement {
-  const color = toCssColor(useAppTheme().colorScheme.onSurface);
+  const theme = useAppTheme();
+  const color = toCssColor(theme.colorScheme.onSurface);
   return (
     <View style={styles.centre} testID="ad-failed-placeholder">
       <View style={styles.column}>
-        <MaterialIcons name="cancel" size={24} color={color} />
+        {/* The icon takes the theme's icon size; only its colour is set here. */}
+        <MaterialIcons name="cancel" size={theme.iconTheme.size} color={color} />
         <Text style={[styles.text, { color }]}>{AD_FAILED_TEXT}</Text>
       </View>
     </View>

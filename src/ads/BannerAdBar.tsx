@@ -28,7 +28,8 @@ export function BannerAdBar({ page }: { page: PageDefinition }): ReactElement {
   useHolderState(bar.holder);
   return (
     <View style={styles.bar} testID="banner-ad-bar">
-      <SafeAreaView edges={['top', 'right', 'bottom', 'left']}>
+      {/* The bar stands at the bottom: the top inset belongs to the header, not to it. */}
+      <SafeAreaView edges={['right', 'bottom', 'left']}>
         <View style={styles.centre} testID="banner-ad-centre">
           {banner && <BarAnalytics bar={bar}>{banner}</BarAnalytics>}
         </View>
