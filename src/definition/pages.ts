@@ -264,6 +264,8 @@ export class CustomPageDefinition extends PageDefinition {
 
 export interface AboutPageFields extends PageDefinitionFields {
   readonly aboutText: string;
+  /** The About page's footer line; empty when absent. */
+  readonly footerText?: string;
   /** The app's page on the builder's hub, opened by the developer-page button. */
   readonly hubUrl: string;
   readonly aboutReservedSlotA?: unknown;
@@ -278,6 +280,8 @@ export interface AboutPageFields extends PageDefinitionFields {
 export class AboutPageDefinition extends PageDefinition {
   readonly kind = 'AboutPageDefinition';
   readonly aboutText: string;
+  /** Not in the equality list, which the generated records fix. */
+  readonly footerText: string;
   readonly hubUrl: string;
   readonly aboutReservedSlotA?: unknown;
   readonly aboutReservedListA: readonly unknown[];
@@ -290,6 +294,7 @@ export class AboutPageDefinition extends PageDefinition {
   constructor(f: AboutPageFields) {
     super(f);
     this.aboutText = f.aboutText;
+    this.footerText = f.footerText ?? '';
     this.hubUrl = f.hubUrl;
     this.aboutReservedSlotA = f.aboutReservedSlotA;
     this.aboutReservedListA = f.aboutReservedListA ?? emptyList;

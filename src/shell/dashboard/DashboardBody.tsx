@@ -44,7 +44,10 @@ export function dashboardHeaderActions(page: DashboardPageDefinition): readonly 
  * `SearchActive`, back on every other state. Both ends are the page's header height, so it
  * never changes what is shown; the controller is there for a header that grows in search mode.
  */
-export function useSearchModeHeaderHeight(page: DashboardPageDefinition, searchMode: SearchModeHolder): number {
+export function useSearchModeHeaderHeight(
+  page: DashboardPageDefinition,
+  searchMode: SearchModeHolder,
+): number {
   const [controller] = useState(() => new Animated.Value(0));
   const tween = useMemo(
     () =>
@@ -77,9 +80,13 @@ export function useSearchModeHeaderHeight(page: DashboardPageDefinition, searchM
   return height;
 }
 
-type Resolved = { readonly tiles: readonly DashboardTile[] } | { readonly error: UnresolvedDashboardLinkError };
+type Resolved =
+  { readonly tiles: readonly DashboardTile[] } | { readonly error: UnresolvedDashboardLinkError };
 
-function resolveTiles(page: DashboardPageDefinition, contentItems: Parameters<DashboardPageDefinition['tiles']>[0]): Resolved {
+function resolveTiles(
+  page: DashboardPageDefinition,
+  contentItems: Parameters<DashboardPageDefinition['tiles']>[0],
+): Resolved {
   try {
     return { tiles: page.tiles(contentItems) };
   } catch (error) {
@@ -112,7 +119,10 @@ export function DashboardBody({ page, theme }: DashboardBodyProps) {
   extent.current = headerExtent;
   // The body counts as scrolled once the list has moved on past the header.
   const onBodyScroll = useCallback((offset: number) => setBodyScrolled(offset > extent.current), []);
-  const nested = useMemo<NestedScroll>(() => ({ headerExtent, scrollY, onBodyScroll }), [headerExtent, scrollY, onBodyScroll]);
+  const nested = useMemo<NestedScroll>(
+    () => ({ headerExtent, scrollY, onBodyScroll }),
+    [headerExtent, scrollY, onBodyScroll],
+  );
   const headerShift = useMemo(
     () =>
       scrollY.interpolate({
@@ -132,7 +142,12 @@ export function DashboardBody({ page, theme }: DashboardBodyProps) {
     <PageStorage>
       <NestedScrollContext.Provider value={nested}>
         <View style={styles.fill} testID="dashboard-body">
-          <Animated.View style={[styles.header, { transform: [{ translateY: headerShift }] }]}>{header}</Animated.View>
+          <Animated.View
+            testID="dashboard-header"
+            style={[styles.header, { transform: [{ translateY: headerShift }] }]}
+          >
+            {header}
+          </Animated.View>
           <View style={styles.fill}>{buildBody(page, tiles, results, headerExtent)}</View>
         </View>
       </NestedScrollContext.Provider>
@@ -180,7 +195,11 @@ function buildBody(
   return (
     <CrossFade
       first={
-        tiles ? <DashboardView tiles={tiles} columns={page.columnCount} /> : <DashboardUnavailable headerExtent={headerExtent} />
+        tiles ? (
+          <DashboardView tiles={tiles} columns={page.columnCount} />
+        ) : (
+          <DashboardUnavailable headerExtent={headerExtent} />
+        )
       }
       second={<DashboardSearchResultsView headerOverlap={headerExtent} />}
       showSecond={showsResults(state)}
@@ -197,7 +216,9 @@ function DashboardUnavailable({ headerExtent }: { headerExtent: number }) {
   const style = theme.textTheme.style('bodyLarge');
   return (
     <View style={[styles.message, { paddingTop: headerExtent + 24 }]} testID="dashboard-unavailable">
-      <Text style={[style ? toRnTextStyle(style) : null, { color: toCssColor(theme.colorScheme.onBackground) }]}>
+      <Text
+        style={[style ? toRnTextStyle(style) : null, { color: toCssColor(theme.colorScheme.onBackground) }]}
+      >
         {dashboardUnavailableText}
       </Text>
     </View>

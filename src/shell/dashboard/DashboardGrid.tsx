@@ -43,7 +43,9 @@ function itemKeys(tiles: readonly DashboardTile[]): string[] {
 
 function inView(placements: readonly GridPlacement[], viewport: Viewport | null): ReadonlySet<number> {
   if (!viewport) return new Set(placements.map((_, i) => i));
-  return new Set(indicesInBand(placements, viewport.offset - cacheExtent, viewport.offset + viewport.height + cacheExtent));
+  return new Set(
+    indicesInBand(placements, viewport.offset - cacheExtent, viewport.offset + viewport.height + cacheExtent),
+  );
 }
 
 function bandOf(width: number, indices: ReadonlySet<number>): string {
@@ -62,7 +64,10 @@ export function DashboardGrid({ columns, tiles }: DashboardGridProps) {
   const [ownWidth, setOwnWidth] = useState(0);
   const viewport = viewportHolder?.state ?? null;
   const width = viewport?.width ?? ownWidth;
-  const layout = useMemo(() => layoutStaggeredGrid(state.spans, columns, width), [state.spans, columns, width]);
+  const layout = useMemo(
+    () => layoutStaggeredGrid(state.spans, columns, width),
+    [state.spans, columns, width],
+  );
   const keys = useMemo(() => itemKeys(state.tiles), [state.tiles]);
   const visible = inView(layout.placements, viewport);
 
@@ -70,7 +75,10 @@ export function DashboardGrid({ columns, tiles }: DashboardGridProps) {
   const [, setBand] = useState(() => bandOf(width, visible));
   const onViewport = useCallback(
     (next: Viewport) => {
-      const band = bandOf(next.width, inView(layoutStaggeredGrid(state.spans, columns, next.width).placements, next));
+      const band = bandOf(
+        next.width,
+        inView(layoutStaggeredGrid(state.spans, columns, next.width).placements, next),
+      );
       setBand(band);
     },
     [state.spans, columns],
@@ -111,7 +119,12 @@ export function DashboardGrid({ columns, tiles }: DashboardGridProps) {
           const key = keys[i];
           if (!visible.has(i) && !kept.has(key)) return null;
           return (
-            <GridItem key={key} tile={tile} placement={layout.placements[i]} keepAlive={keepRequestFor(key)} />
+            <GridItem
+              key={key}
+              tile={tile}
+              placement={layout.placements[i]}
+              keepAlive={keepRequestFor(key)}
+            />
           );
         })}
       </View>

@@ -35,16 +35,23 @@ export function DashboardTileCardView({ card, onTap }: DashboardTileCardViewProp
   );
   const titleStyle = useMemo(() => {
     const style =
-      card.titleStyle ?? theme.textTheme.style('titleLarge')?.copyWith({ color: theme.colorScheme.onSurface });
+      card.titleStyle ??
+      theme.textTheme.style('titleLarge')?.copyWith({ color: theme.colorScheme.onSurface });
     return style ? toRnTextStyle(style) : { color: toCssColor(theme.colorScheme.onSurface) };
   }, [card.titleStyle, theme]);
   const ink = useInkSplash(onTap !== undefined);
 
   return (
     <View
+      testID="tile-box"
       style={[
         styles.fill,
-        { marginLeft: margin.left, marginTop: margin.top, marginRight: margin.right, marginBottom: margin.bottom },
+        {
+          marginLeft: margin.left,
+          marginTop: margin.top,
+          marginRight: margin.right,
+          marginBottom: margin.bottom,
+        },
       ]}
     >
       <View

@@ -84,7 +84,8 @@ export function DashboardView({ tiles, columns }: DashboardViewProps) {
   const restored = useRef(stored === 0);
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
-    viewport.emit({ ...viewport.state, width, height });
+    // A page hidden under another one may be laid out at no size; it keeps what it had.
+    if (width > 0 && height > 0) viewport.emit({ ...viewport.state, width, height });
     if (!restored.current) {
       restored.current = true;
       scrollRef.current?.scrollTo({ y: stored, animated: false });

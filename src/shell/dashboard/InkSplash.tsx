@@ -1,5 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { toCssColor } from '@/definition/theme';
 
 /** The light theme's splash colour. */

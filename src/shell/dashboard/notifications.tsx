@@ -18,7 +18,11 @@ export interface NotificationListenerProps<T extends object> {
  * Hears notifications of one kind sent from below. What it does not handle goes on to the
  * listeners above it.
  */
-export function NotificationListener<T extends object>({ type, onNotification, children }: NotificationListenerProps<T>) {
+export function NotificationListener<T extends object>({
+  type,
+  onNotification,
+  children,
+}: NotificationListenerProps<T>) {
   const parent = useContext(NotificationContext);
   const dispatch = useCallback<NotificationDispatch>(
     (notification) => (notification instanceof type && onNotification(notification)) || parent(notification),
