@@ -107,13 +107,11 @@ const html = fc
   )
   .map(([page, noise]) => page + noise);
 
-const binary = fc
-  .tuple(fc.uint8Array({ maxLength: 64 }), contentType)
-  .map(([body, type]): HttpResponse => ({
-    status: 200,
-    headers: type ? { 'content-type': type } : {},
-    body,
-  }));
+const binary = fc.tuple(fc.uint8Array({ maxLength: 64 }), contentType).map(([body, type]): HttpResponse => ({
+  status: 200,
+  headers: type ? { 'content-type': type } : {},
+  body,
+}));
 
 const failureValue = fc.oneof(
   fc.constantFrom(
@@ -264,13 +262,27 @@ async function drain(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
+// Plain checks: they run after every step, where jest's matchers would dominate the run time.
+function ensure(ok: boolean, fault: string): void {
+  if (!ok) throw new Error(fault);
+}
+
 function expectSound(app: ReturnType<typeof start>): void {
-  expect(typeof app.client.remoteEnabled).toBe('boolean');
-  expect(Number.isSafeInteger(app.manager.minimumIntervalMs)).toBe(true);
-  for (const value of app.intervals) expect(Number.isSafeInteger(value)).toBe(true);
-  expect(app.clock.pendingTimers).toBeLessThanOrEqual(1);
-  expect(pings.filter((p) => p.rejected)).toEqual([]);
-  expect(printed.filter((line) => line.includes(KEY))).toEqual([]);
+  ensure(
+    typeof app.client.remoteEnabled === 'boolean',
+    `remoteEnabled is ${String(app.client.remoteEnabled)}`,
+  );
+  ensure(
+    Number.isSafeInteger(app.manager.minimumIntervalMs),
+    `the interval is ${app.manager.minimumIntervalMs}`,
+  );
+  ensure(
+    app.intervals.every((v) => Number.isSafeInteger(v)),
+    `the manager was handed ${String(app.intervals)}`,
+  );
+  ensure(app.clock.pendingTimers <= 1, `${app.clock.pendingTimers} repeats are pending`);
+  ensure(!pings.some((p) => p.rejected), 'a ping rejected');
+  ensure(!printed.some((line) => line.includes(KEY)), 'the app key was printed');
 }
 
 describe('usage ping under generated replies and failures', () => {
@@ -323,7 +335,7 @@ describe('usage ping under generated replies and failures', () => {
 
   it('takes the launch flag once and each return once, whatever the order of replies, pauses and repeats', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.array(step, { maxLength: 14 }), async (steps) => {
+      fc.asyncProperty(fc.array(step, { minLength: 3, maxLength: 16 }), async (steps) => {
         printed.length = 0;
         pings.length = 0;
         const app = start();
