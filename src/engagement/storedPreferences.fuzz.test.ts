@@ -66,6 +66,8 @@ const otherValues = fc.dictionary(
       'prefs.launchNoticeShown2',
       'launchNoticeShown',
       'other.rateApp_launchCount',
+      'prefs.__proto__',
+      '__proto__',
     ),
     fc.string({ maxLength: 10 }),
   ),
@@ -183,7 +185,11 @@ describe('engagement start over stored values of the wrong type', () => {
     await fc.assert(
       fc.asyncProperty(ownValues, otherValues, fc.constantFrom(0, 2), async (own, other, daysLater) => {
         const others = Object.fromEntries(Object.entries(other).filter(([k]) => !OWN_KEYS.includes(k)));
-        const stored: Record<string, string> = { ...others, ...(own as Record<string, string>) };
+        // Built from entries: a spread would drop a key named "__proto__".
+        const stored: Record<string, string> = Object.fromEntries([
+          ...Object.entries(others),
+          ...Object.entries(own as Record<string, string>),
+        ]);
         const { data, navigator, manager } = await launch(stored, base64('Hello'), daysLater);
 
         expect(manager.initialised).toBe(true);
