@@ -69,6 +69,6 @@ describe('page assets', () => {
     expect(kinds(links(customPages[0]!.localFile))).toEqual(all);
     const everywhere = customPages.flatMap((page) => links(page.localFile));
     expect(everywhere.filter((h) => h.endsWith('/missing.html'))).toHaveLength(1);
-    expect(readFileSync(join(assets, 'error/page_error.html'), 'utf8')).toContain('history.back()');
+    expect(readFileSync(join(assets, 'error/page_error.html'), 'utf8')).toContain('history.go(-2)');
   });
 });
