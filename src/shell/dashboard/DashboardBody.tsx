@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { developerLog } from '@/core/logs';
+import type { ContentItem } from '@/definition/content';
 import { useHolderState } from '@/core/useHolder';
 import { UnresolvedDashboardLinkError, type DashboardPageDefinition } from '@/definition/pages';
 import type { DashboardTile } from '@/definition/tiles';
@@ -83,10 +84,7 @@ export function useSearchModeHeaderHeight(
 type Resolved =
   { readonly tiles: readonly DashboardTile[] } | { readonly error: UnresolvedDashboardLinkError };
 
-function resolveTiles(
-  page: DashboardPageDefinition,
-  contentItems: Parameters<DashboardPageDefinition['tiles']>[0],
-): Resolved {
+function resolveTiles(page: DashboardPageDefinition, contentItems: readonly ContentItem[]): Resolved {
   try {
     return { tiles: page.tiles(contentItems) };
   } catch (error) {
