@@ -158,6 +158,8 @@ describe('dashboard, drawer and About page on the web export', () => {
 
   it('opens the drawer from the header and reaches every page from it, the About entry last', async () => {
     const page = await start();
+    // Closed, the drawer is not built: its rows are neither in the tab order nor in the page's text.
+    expect(await page.getByTestId('drawer-entry').count()).toBe(0);
     const openDrawer = async () => {
       await page.getByTestId('drawer-button').last().click();
       await page.getByTestId('drawer-about-entry').last().waitFor();

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -29,13 +29,43 @@ const DividerThemeContext = createContext<DividerThemeData | null>(null);
 export function AppDrawerView({ drawer }: { drawer: AppDrawer }) {
   const base = useAppTheme();
   const drawerTheme = useMemo(() => buildDrawerTheme(base), [base]);
+  const built = useBuiltWhileShown();
   return (
     <ThemeScope theme={drawerTheme.theme}>
       <DividerThemeContext.Provider value={drawerTheme.divider}>
-        <DrawerColumn drawer={drawer} />
+        {built ? (
+          <DrawerColumn drawer={drawer} />
+        ) : (
+          <View style={[styles.fill, { backgroundColor: toCssColor(drawerTheme.theme.canvasColor) }]} />
+        )}
       </DividerThemeContext.Provider>
     </ThemeScope>
   );
+}
+
+/** The web drawer's slide; its content stays until the slide out has ended. */
+const webSlideMs = 300;
+
+/**
+ * Whether the drawer's content is built. On web the drawer only moves when it is opened or
+ * closed, so a closed drawer is not built: its rows stay out of the keyboard's tab order and
+ * out of the page's text. Native drawers can be dragged open at any moment and stay built.
+ */
+function useBuiltWhileShown(): boolean {
+  const frameDrawer = useFrameDrawer();
+  const open = frameDrawer?.isOpen ?? true;
+  const [closing, setClosing] = useState(false);
+  const [wasOpen, setWasOpen] = useState(open);
+  if (wasOpen !== open) {
+    setWasOpen(open);
+    setClosing(!open);
+  }
+  useEffect(() => {
+    if (!closing) return undefined;
+    const timer = setTimeout(() => setClosing(false), webSlideMs + 50);
+    return () => clearTimeout(timer);
+  }, [closing]);
+  return Platform.OS !== 'web' || open || closing;
 }
 
 AppDrawerView.buildTheme = buildDrawerTheme;
