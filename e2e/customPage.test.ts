@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { Locator } from 'playwright-core';
-import { openApp, type OpenedApp } from './harness';
+import { openApp, openTile, tile, type OpenedApp } from './harness';
 
 // No interstitials between the pages.
 const START = '/?ads=none';
@@ -27,7 +27,7 @@ describe('custom pages on the web export', () => {
     // A string, so the test's compiler leaves it alone: it runs in the page as written.
     await app.page.evaluate("localStorage.setItem('prefs.launchNoticeShown', 'true')");
     await app.page.reload();
-    await app.page.getByText(OVERVIEW.title).first().waitFor({ timeout: 30000 });
+    await tile(app.page, OVERVIEW.title).waitFor({ timeout: 30000 });
     return app;
   }
 
@@ -38,7 +38,7 @@ describe('custom pages on the web export', () => {
 
   it('follows in-content links, sub-pages and load errors, and steps back through them and out', async () => {
     const { page } = await start();
-    await page.getByText(OVERVIEW.title).first().click({ timeout: 30000 });
+    await openTile(page, OVERVIEW.title);
     await shows(`${OVERVIEW.folder}/index.html`, 'What is Tovimar Live?');
 
     // Another article opens as a page of its own, through the navigation service.
@@ -82,7 +82,7 @@ describe('custom pages on the web export', () => {
     await frame(`${OVERVIEW.folder}/details.html`).waitFor({ state: 'detached' });
     await back();
     await frame(`${OVERVIEW.folder}/index.html`).waitFor({ state: 'detached' });
-    await page.getByText(OVERVIEW.title).first().waitFor();
+    await tile(page, OVERVIEW.title).waitFor();
     expect(app!.errors).toEqual([]);
   });
 
@@ -91,7 +91,7 @@ describe('custom pages on the web export', () => {
     await context.route('https://example.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<p>help centre</p>' }),
     );
-    await page.getByText(OVERVIEW.title).first().click({ timeout: 30000 });
+    await openTile(page, OVERVIEW.title);
     const overview = `${OVERVIEW.folder}/index.html`;
     await shows(overview, 'What is Tovimar Live?');
 

@@ -29,6 +29,28 @@ export interface OpenedApp {
   close(): Promise<void>;
 }
 
+/** The dashboard tile with this title (the drawer, off screen, carries the same texts). */
+export function tile(page: Page, title: string) {
+  return page.getByTestId('dashboard-tile').filter({ hasText: title }).first();
+}
+
+/**
+ * Taps a dashboard tile, scrolling the list until it is built: the grid builds tiles only as they
+ * come into view.
+ */
+export async function openTile(page: Page, title: string, timeout = 30000): Promise<void> {
+  const target = tile(page, title);
+  await page.getByTestId('dashboard-tile').first().waitFor({ timeout });
+  for (let step = 0; step < 40 && (await target.count()) === 0; step++) {
+    await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="dashboard-list"]');
+      if (list) list.scrollTop += 300;
+    });
+    await page.waitForTimeout(50);
+  }
+  await target.click({ timeout });
+}
+
 export function baseUrl(): string {
   const url = process.env.E2E_BASE_URL;
   if (!url) throw new Error('E2E_BASE_URL is not set: run the end-to-end tests through jest.e2e.config.js');

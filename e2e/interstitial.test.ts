@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { openApp, type OpenedApp } from './harness';
+import { openApp, openTile, type OpenedApp } from './harness';
 
 // The notice would cover the dashboard on a fresh profile.
 const seeded = { 'prefs.launchNoticeShown': 'true' };
@@ -22,7 +22,7 @@ describe('interstitials of the development ad network', () => {
     const { page } = app;
     const interstitial = page.getByTestId('dev-interstitial');
 
-    await page.getByText(FIRST.title).first().click({ timeout: 30000 });
+    await openTile(page, FIRST.title);
     await customPage(app, FIRST.folder).waitFor({ state: 'attached', timeout: 2000 });
     expect(await interstitial.count()).toBe(0);
 
@@ -31,7 +31,7 @@ describe('interstitials of the development ad network', () => {
     expect(await interstitial.count()).toBe(0);
     await page.waitForTimeout(LOAD_MS + 500);
 
-    await page.getByText(SECOND.title).first().click();
+    await openTile(page, SECOND.title);
     await interstitial.waitFor();
     await page.getByText('TEST AD', { exact: true }).waitFor();
     await page.waitForTimeout(500);
@@ -49,12 +49,12 @@ describe('interstitials of the development ad network', () => {
   ])('%s', async (_name, outcome) => {
     app = await openApp(`/?ads=${outcome}&adsDelay=${LOAD_MS}`, { localStorage: seeded });
     const { page } = app;
-    await page.getByText(FIRST.title).first().click({ timeout: 30000 });
+    await openTile(page, FIRST.title);
     await customPage(app, FIRST.folder).waitFor({ state: 'attached', timeout: 2000 });
     await page.getByRole('button', { name: 'Back' }).last().click();
     await customPage(app, FIRST.folder).waitFor({ state: 'detached' });
     await page.waitForTimeout(LOAD_MS + 500);
-    await page.getByText(SECOND.title).first().click();
+    await openTile(page, SECOND.title);
     await customPage(app, SECOND.folder).waitFor({ state: 'attached', timeout: 2000 });
     expect(await page.getByTestId('dev-interstitial').count()).toBe(0);
     expect(app.errors).toEqual([]);
