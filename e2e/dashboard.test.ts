@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { Page } from 'playwright-core';
-import { openApp, type OpenedApp } from './harness';
+import { openApp, waitForVisibleRoute, type OpenedApp } from './harness';
 
 // No interstitials between pages; the one-time notice already seen.
 const START = '/?ads=none';
@@ -35,16 +35,6 @@ const tiles = (page: Page) =>
     }),
   );
 
-async function visibleRoute(page: Page, route: string) {
-  await page.waitForFunction(
-    (testId) =>
-      Array.from(document.querySelectorAll('[data-testid="' + testId + '"]')).some(
-        (element) => element.getClientRects().length > 0,
-      ),
-    `route:${route}`,
-    { timeout: 30000 },
-  );
-}
 
 const rect = (page: Page, testId: string) =>
   page
@@ -185,7 +175,7 @@ describe('dashboard, drawer and About page on the web export', () => {
         .filter({ visible: true })
         .waitFor({ timeout: 30000 });
       await page.getByRole('button', { name: 'Back' }).last().click();
-      await visibleRoute(page, DASHBOARD);
+      await waitForVisibleRoute(page, DASHBOARD);
       await openDrawer();
     }
 

@@ -51,6 +51,18 @@ export async function openTile(page: Page, title: string, timeout = 30000): Prom
   await target.click({ timeout });
 }
 
+/** Waits until the page of a named route is on screen (routes are marked `route:<name>`). */
+export async function waitForVisibleRoute(page: Page, route: string): Promise<void> {
+  await page.waitForFunction(
+    (testId) =>
+      Array.from(document.querySelectorAll('[data-testid="' + testId + '"]')).some(
+        (element) => element.getClientRects().length > 0,
+      ),
+    `route:${route}`,
+    { timeout: 30000 },
+  );
+}
+
 export function baseUrl(): string {
   const url = process.env.E2E_BASE_URL;
   if (!url) throw new Error('E2E_BASE_URL is not set: run the end-to-end tests through jest.e2e.config.js');

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { Page } from 'playwright-core';
-import { openApp, type OpenedApp } from './harness';
+import { openApp, waitForVisibleRoute, type OpenedApp } from './harness';
 
 // The generated definition's dashboard, the initial route.
 const DASHBOARD = '/dashboard_1673495989_bd7765968b';
@@ -38,14 +38,7 @@ const observedRouteChanges = (page: Page) =>
   });
 
 async function waitForRoute(page: Page, route: string) {
-  await page.waitForFunction(
-    (testId) =>
-      Array.from(document.querySelectorAll('[data-testid="' + testId + '"]')).some(
-        (element) => element.getClientRects().length > 0,
-      ),
-    `route:${route}`,
-    { timeout: 30000 },
-  );
+  await waitForVisibleRoute(page, route);
   expect(await shownRoutes(page)).toEqual([route]);
 }
 
