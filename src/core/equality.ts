@@ -40,6 +40,8 @@ export function listsEqual(a: readonly unknown[], b: readonly unknown[]): boolea
 }
 
 const identityHashes = new WeakMap<object, number>();
+// Records are immutable, so a record's hash is computed once.
+const recordHashes = new WeakMap<object, number>();
 let nextIdentityHash = 1;
 
 function mix(h: number, v: number): number {
@@ -68,7 +70,14 @@ export function valueHash(value: unknown): number {
     default:
       break;
   }
-  if (isValueRecord(value)) return mix(hashText(value.kind), listHash(value.equalityList()));
+  if (isValueRecord(value)) {
+    let hash = recordHashes.get(value);
+    if (hash === undefined) {
+      hash = mix(hashText(value.kind), listHash(value.equalityList()));
+      recordHashes.set(value, hash);
+    }
+    return hash;
+  }
   if (Array.isArray(value)) return mix(7, listHash(value));
   const obj = value as object;
   let h = identityHashes.get(obj);

@@ -27,9 +27,8 @@ export interface KeyMatch {
 }
 
 /**
- * Matches the query against each key, best score first (equal scores keep key order). Each key
- * is matched on its own so that a blank query is matched like any other, rather than answered
- * with every key.
+ * Matches the query against each key, best score first (equal scores keep key order). A blank
+ * query is matched like any other, rather than answered with every key.
  */
 export function matchKeys(query: string, keys: readonly string[]): KeyMatch[] {
   const matches: KeyMatch[] = [];
@@ -44,9 +43,18 @@ export function matchKeys(query: string, keys: readonly string[]): KeyMatch[] {
     }
     return matches;
   }
-  for (const key of keys) {
-    const result = Fuse.match(query, key, matcherOptions);
-    if (result.isMatch) matches.push({ key, score: result.score ?? 1 });
+  if (query.trim() === '') {
+    // The index search answers a blank query with every key; match each key on its own instead.
+    for (const key of keys) {
+      const result = Fuse.match(query, key, matcherOptions);
+      if (result.isMatch) matches.push({ key, score: result.score ?? 1 });
+    }
+  } else {
+    // One searcher for all keys; an exact match comes back as the smallest positive score.
+    for (const result of new Fuse(keys, matcherOptions).search(query)) {
+      const score = result.score ?? 1;
+      matches.push({ key: result.item, score: score <= Number.EPSILON ? 0 : score });
+    }
   }
   // Array sort is stable: equal scores keep the order the keys were met in.
   return matches.sort((a, b) => a.score - b.score);
