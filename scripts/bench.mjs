@@ -21,7 +21,7 @@ const app = {
   // The development ad network shows no interstitial, so a tap opens its page at once.
   query: '?ads=none',
   seed: { 'prefs.launchNoticeShown': 'true' },
-  article: '[data-testid="content-header-title"]',
+  article: '[data-testid="content-header"]',
 };
 const baseline = {
   name: 'baseline',

@@ -31,7 +31,8 @@ function Detail({ route }) {
 
 function App() {
   return (
-    <NavigationContainer>
+    // Linking ties the stack to the browser history, so the browser's back pops it as in the app.
+    <NavigationContainer linking={{ prefixes: [], config: { screens: { Home: '', Detail: 'detail' } } }}>
       <Stack.Navigator>
         <Stack.Screen name="Home" component={Home} />
         <Stack.Screen name="Detail" component={Detail} />

@@ -1,7 +1,6 @@
-import type { ReactElement } from 'react';
+import { lazy, Suspense, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
-import RenderHtml from 'react-native-render-html';
 import { afterNextFrame, type AfterFrame } from '@/core/frame';
 import { debugPrint } from '@/core/logs';
 import type { LaunchNotice } from '@/definition/settings';
@@ -12,6 +11,9 @@ import type { Navigator, UnnamedRoute } from '@/shell/navigation/types';
 import { decodeNoticeBody } from './noticeBody';
 import { externalLinkLaunchOptions } from './openExternalLink';
 import { StateError } from './StateError';
+
+// The renderer is needed once, for the first launch's notice: keep it out of the first screen's bundle.
+const RenderHtml = lazy(() => import('react-native-render-html'));
 
 export const LAUNCH_NOTICE_SHOWN_KEY = 'launchNoticeShown';
 
@@ -152,11 +154,13 @@ function LaunchNoticeDialog({ title, html, onClose, onLink }: LaunchNoticeDialog
       {html !== null && (
         <Dialog.ScrollArea style={styles.scrollArea}>
           <ScrollView style={{ maxHeight: height * 0.6 }} contentContainerStyle={styles.content}>
-            <RenderHtml
-              source={{ html }}
-              contentWidth={Math.max(0, Math.min(width, 560) - 96)}
-              renderersProps={{ a: { onPress: (_event: unknown, href: string) => onLink(href) } }}
-            />
+            <Suspense fallback={null}>
+              <RenderHtml
+                source={{ html }}
+                contentWidth={Math.max(0, Math.min(width, 560) - 96)}
+                renderersProps={{ a: { onPress: (_event: unknown, href: string) => onLink(href) } }}
+              />
+            </Suspense>
           </ScrollView>
         </Dialog.ScrollArea>
       )}
