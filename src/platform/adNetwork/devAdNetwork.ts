@@ -40,8 +40,8 @@ function asDelay(value: string | null | undefined): number | undefined {
   return Number.isFinite(ms) && ms >= 0 ? ms : undefined;
 }
 
-/** Reads the choice once: the URL query wins over localStorage; the default is "load". */
-export function readDevAdSettings(search: string | undefined, storage: Pick<Storage, 'getItem'> | undefined): DevAdSettings {
+/** The query's and localStorage's values of a development setting; storage that fails reads as absent. */
+export function devSettingSources(search: string | undefined, storage: Pick<Storage, 'getItem'> | undefined) {
   const query = new URLSearchParams(search ?? '');
   const stored = (key: string) => {
     try {
@@ -50,6 +50,12 @@ export function readDevAdSettings(search: string | undefined, storage: Pick<Stor
       return undefined;
     }
   };
+  return { query, stored };
+}
+
+/** Reads the choice once: the URL query wins over localStorage; the default is "load". */
+export function readDevAdSettings(search: string | undefined, storage: Pick<Storage, 'getItem'> | undefined): DevAdSettings {
+  const { query, stored } = devSettingSources(search, storage);
   const outcome = asOutcome(query.get(DEV_ADS_QUERY)) ?? asOutcome(stored(DEV_ADS_KEY)) ?? 'load';
   const loadMs = asDelay(query.get(DEV_ADS_DELAY_QUERY)) ?? asDelay(stored(DEV_ADS_DELAY_KEY));
   return loadMs === undefined ? { outcome } : { outcome, loadMs };

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { toCssColor } from '@/definition/styles';
-import type { DevAdOutcome } from './devAdNetwork';
+import { devSettingSources, type DevAdOutcome } from './devAdNetwork';
 import type { AdEvent, AdEventData, AdEventListener, AdNetworkViews, BannerAdViewProps, NativeAdViewProps } from './types';
 
 /**
@@ -59,14 +59,7 @@ export function readDevAdViewSettings(
   storage: Pick<Storage, 'getItem'> | undefined,
   interstitial: { readonly outcome: DevAdOutcome; readonly loadMs?: number },
 ): DevAdViewSettings {
-  const query = new URLSearchParams(search ?? '');
-  const stored = (key: string) => {
-    try {
-      return storage?.getItem(key);
-    } catch {
-      return undefined;
-    }
-  };
+  const { query, stored } = devSettingSources(search, storage);
   const fallback = fromInterstitialOutcome(interstitial.outcome);
   const settings: DevAdViewSettings = {
     banner: asOutcome(query.get(DEV_BANNER_QUERY)) ?? asOutcome(stored(DEV_BANNER_KEY)) ?? fallback,
