@@ -7,7 +7,7 @@ import type { Preferences, PreferencesStore } from '@/platform/preferences/types
 import type { StoreReview } from '@/platform/storeReview/types';
 import { ManualClock, memoryPreferences } from '@/testing/fakeServices';
 import { RatePromptManager } from './RatePromptManager';
-import { StateError } from './StateError';
+import { StateError } from '@/core/StateError';
 import { FakeNavigator, FakeNavigatorView } from './testing/FakeNavigator';
 
 const DAY = 24 * 60 * 60 * 1000;

@@ -7,7 +7,7 @@ import type {
   RatePromptServices,
 } from '@/platform/ratePrompt/types';
 import type { Navigator } from '@/shell/navigation/types';
-import { StateError } from './StateError';
+import { StateError } from '@/core/StateError';
 
 /** Where a page frame stands: the dialog is shown on that frame's navigator. */
 export interface RatePromptContext {

@@ -10,7 +10,7 @@ import type { PreferencesStore } from '@/platform/preferences/types';
 import type { Navigator, UnnamedRoute } from '@/shell/navigation/types';
 import { decodeNoticeBody } from './noticeBody';
 import { externalLinkLaunchOptions } from './openExternalLink';
-import { StateError } from './StateError';
+import { StateError } from '@/core/StateError';
 
 // The renderer is needed once, for the first launch's notice: keep it out of the first screen's bundle.
 const RenderHtml = lazy(() => import('react-native-render-html'));

@@ -4,7 +4,8 @@ import { FakeAdNetwork, FakeHttp, FakeLifecycle, pingSettings, settle, textReply
 import type { HttpResponse } from '@/platform/http/types';
 import { ManualClock } from '@/testing/fakeServices';
 import { buildPingUri } from './pingUri';
-import { REPING_INTERVAL_MS, StateError, UsagePingClient } from './UsagePingClient';
+import { StateError } from '@/core/StateError';
+import { REPING_INTERVAL_MS, UsagePingClient } from './UsagePingClient';
 
 const KEY = '11111111-2222-4333-8444-555555555555';
 

@@ -5,6 +5,7 @@ import type { Clock, TimerHandle } from '@/platform/clock/types';
 import type { HttpClient } from '@/platform/http/types';
 import { declaredCharset, decodeText } from './decodeText';
 import { buildPingUri, hostOf, PING_PATH } from './pingUri';
+import { StateError } from '@/core/StateError';
 
 /** Receives the interval of each reply (the interstitial manager). */
 export interface MinimumIntervalTarget {
@@ -17,9 +18,6 @@ export interface UsagePingEnvironment {
   readonly appLifecycle: AppLifecycle;
 }
 
-export class StateError extends Error {
-  override readonly name = 'StateError';
-}
 
 export const REPING_INTERVAL_MS = 30 * 60 * 1000;
 
