@@ -15,15 +15,25 @@ export interface FetchReply {
   arrayBuffer?(): Promise<ArrayBuffer>;
 }
 
-export type FetchFunction = (url: string, init: { method: 'GET'; redirect: 'manual' }) => Promise<FetchReply>;
+export interface FetchInit {
+  readonly method: 'GET';
+  readonly redirect: 'manual';
+  readonly signal?: AbortSignal;
+}
+
+export type FetchFunction = (url: string, init: FetchInit) => Promise<FetchReply>;
 
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 
-function discardBody(reply: FetchReply): void {
+// Cancelling the body alone leaves iOS downloading the rest; the abort ends the transfer itself.
+function stopReading(reply: FetchReply, abort: AbortController | undefined): void {
   try {
-    reply.body?.getReader().cancel().catch(() => undefined);
+    if (!reply.body) return;
+    reply.body.getReader().cancel().catch(() => undefined);
   } catch {
     // A body already locked or gone needs no cancelling.
+  } finally {
+    abort?.abort();
   }
 }
 
@@ -38,10 +48,10 @@ function joinChunks(chunks: readonly Uint8Array[], total: number): Uint8Array {
 }
 
 // Reads chunk by chunk and stops at the limit, so an endless or huge body is never held whole.
-async function readBody(reply: FetchReply, limit: number): Promise<Uint8Array> {
+async function readBody(reply: FetchReply, limit: number, abort: AbortController | undefined): Promise<Uint8Array> {
   const declared = Number(reply.headers.get('content-length') ?? Number.NaN);
   if (declared > limit) {
-    discardBody(reply);
+    stopReading(reply, abort);
     throw new HttpReplyTooLargeError(limit);
   }
   const stream = reply.body;
@@ -56,6 +66,7 @@ async function readBody(reply: FetchReply, limit: number): Promise<Uint8Array> {
       total += value.byteLength;
       if (total > limit) {
         reader.cancel().catch(() => undefined);
+        abort?.abort();
         throw new HttpReplyTooLargeError(limit);
       }
       chunks.push(value);
@@ -76,16 +87,18 @@ async function readBody(reply: FetchReply, limit: number): Promise<Uint8Array> {
 export function createFetchHttpClient(fetchFn: FetchFunction): HttpClient {
   return {
     async get(url, { maxBodyBytes }): Promise<HttpResponse> {
-      const reply = await fetchFn(url, { method: 'GET', redirect: 'manual' });
+      // Only ever aborted by this layer, to stop a reply it refuses; a request has no time limit.
+      const abort = typeof AbortController === 'function' ? new AbortController() : undefined;
+      const reply = await fetchFn(url, { method: 'GET', redirect: 'manual', signal: abort?.signal });
       if (reply.type === 'opaqueredirect' || reply.redirected === true || redirectStatuses.has(reply.status)) {
-        discardBody(reply);
+        stopReading(reply, abort);
         throw new HttpRedirectRefusedError(reply.status);
       }
       const headers: Record<string, string> = {};
       reply.headers.forEach((value, name) => {
         headers[name.toLowerCase()] = value;
       });
-      return { status: reply.status, headers, body: await readBody(reply, maxBodyBytes) };
+      return { status: reply.status, headers, body: await readBody(reply, maxBodyBytes, abort) };
     },
   };
 }
