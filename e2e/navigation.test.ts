@@ -141,6 +141,33 @@ describe('navigation in the browser', () => {
     expect(page.url()).toBe('about:blank');
   });
 
+  it('reopens the drawer with its entries where they were left', async () => {
+    // Short enough that the entry list scrolls.
+    app = await openApp('/', {
+      localStorage: { 'prefs.launchNoticeShown': 'true' },
+      viewport: { width: 412, height: 480 },
+    });
+    const { page } = app;
+    const entries = page.getByTestId('drawer-entries');
+    const scrollTop = () => entries.evaluate((element) => element.scrollTop);
+    await waitForRoute(page, DASHBOARD);
+    await page.getByTestId('drawer-button').click();
+    await entries.waitFor();
+    await entries.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await page.waitForTimeout(200);
+    const left = await scrollTop();
+    expect(left).toBeGreaterThan(0);
+
+    await page.mouse.click(390, 240);
+    await entries.waitFor({ state: 'detached' });
+    await page.getByTestId('drawer-button').click();
+    await entries.waitFor();
+    await page.waitForTimeout(200);
+    expect(await scrollTop()).toBe(left);
+  });
+
   it("closes a dialog with the browser's back, a pop of a route without a name", async () => {
     // A fresh profile: the launch notice opens over the dashboard.
     app = await openApp('/');
