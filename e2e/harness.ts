@@ -87,6 +87,8 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
     // A string, not a function: the test transform would rewrite a function with helpers the page lacks.
     const entries = JSON.stringify(options.localStorage);
     await context.addInitScript(`(() => {
+      // about:blank (the tab after the browser's back left the app) has no storage.
+      if (location.protocol === 'about:') return;
       if (sessionStorage.getItem('__e2e_seeded') === '1') return;
       const entries = ${entries};
       for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);

@@ -17,6 +17,7 @@ import { AppNavigator, NavigatorKey } from './navigation/AppNavigator';
 import { NavigationService } from './navigation/NavigationService';
 import type { RouteInfo, RouteObserver } from './navigation/types';
 import { PageRouteObserver } from './PageRouteObserver';
+import { WithAppDrawer } from './pages';
 import { buildRouteTable } from './routes';
 import { RouteStatusObserver, RouteStatusProvider, useRouteStatus, type RouteStatusHolder } from './RouteStatus';
 
@@ -115,14 +116,16 @@ function BuiltApp({ navigatorKey, settings, routeStatus, services }: BuiltAppPro
       <ThemeScope theme={settings.theme}>
         <View style={styles.root} testID="app-root">
           <FrameCheckContext.Provider value={rateFrameCheck}>
-            <AppNavigator
-              navigatorKey={navigatorKey}
-              routeTable={routeTable}
-              initialRoute={settings.initialRoute}
-              observers={observers}
-              title={settings.appName}
-              theme={navigationTheme}
-            />
+            <WithAppDrawer>
+              <AppNavigator
+                navigatorKey={navigatorKey}
+                routeTable={routeTable}
+                initialRoute={settings.initialRoute}
+                observers={observers}
+                title={settings.appName}
+                theme={navigationTheme}
+              />
+            </WithAppDrawer>
           </FrameCheckContext.Provider>
         </View>
       </ThemeScope>
