@@ -11,6 +11,7 @@ import type { NavigatorObserver } from '@/platform/crashReports/types';
 import type { Services } from '@/startup/services';
 import { useServices } from '@/startup/ServicesContext';
 import { AppSettingsProvider, useAppSettings } from './AppSettingsContext';
+import { AppErrorBoundary } from './ErrorBoundary';
 import { FrameCheckContext, type FrameCheckValue } from './frame/FrameCheck';
 import { ThemeScope } from './frame/ThemeScope';
 import { AppNavigator, NavigatorKey } from './navigation/AppNavigator';
@@ -70,7 +71,10 @@ export class AppRootState {
     return (
       <AppSettingsProvider settings={props.settings}>
         <RouteStatusProvider orientation={services.orientation}>
-          <AppBuilder state={this} services={services} />
+          {/* Below the set-up, which runs once: the app can be built again from here. */}
+          <AppErrorBoundary crashReports={services.crashReports} canRestart>
+            <AppBuilder state={this} services={services} />
+          </AppErrorBoundary>
         </RouteStatusProvider>
       </AppSettingsProvider>
     );
