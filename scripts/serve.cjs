@@ -189,15 +189,27 @@ function portsFromEnv(env = process.env) {
 module.exports = { serveStatic, servePages, serveApp, sendFile, isInside, portFree, portsFromEnv, PAGE_ORIGIN_META };
 
 if (require.main === module) {
-  // node scripts/serve.cjs [appDir] [pageDir]
-  const appDir = process.argv[2] ?? 'dist';
-  const pageDir = process.argv[3] ?? 'dist-pages';
+  const args = process.argv.slice(2);
   const { port, pagePort } = portsFromEnv();
-  serveApp({ appDir, pageDir, port, pagePort }).then(
-    ({ url, pageUrl }) => console.log(`Serving ${appDir} at ${url} and its page files (${pageDir}) at ${pageUrl}`),
-    (error) => {
-      console.error(error.code === 'EADDRINUSE' ? `Port ${error.port} is in use: set PORT and PAGE_PORT to free ports.` : error.message);
-      process.exit(1);
-    },
-  );
+  const failed = (error) => {
+    console.error(error.code === 'EADDRINUSE' ? `Port ${error.port} is in use: set PORT and PAGE_PORT to free ports.` : error.message);
+    process.exit(1);
+  };
+  if (args[0] === '--pages') {
+    // node scripts/serve.cjs --pages [pageDir]: the page files alone, for an app served elsewhere
+    // (the development server), which then needs APP_PAGE_ORIGIN set to this origin.
+    const pageDir = args[1] ?? 'dist-pages';
+    servePages(pageDir, pagePort).then(
+      ({ url }) => console.log(`Serving the page files (${pageDir}) at ${url}: start the app with APP_PAGE_ORIGIN=${url}`),
+      failed,
+    );
+  } else {
+    // node scripts/serve.cjs [appDir] [pageDir]
+    const appDir = args[0] ?? 'dist';
+    const pageDir = args[1] ?? 'dist-pages';
+    serveApp({ appDir, pageDir, port, pagePort }).then(
+      ({ url, pageUrl }) => console.log(`Serving ${appDir} at ${url} and its page files (${pageDir}) at ${pageUrl}`),
+      failed,
+    );
+  }
 }
