@@ -163,6 +163,9 @@ describe('custom pages on the web export', () => {
     expect(ownStorage).toBe('reached: yes,null');
     await hostile.waitForFunction('window.__srcdoc !== undefined');
     expect(await hostile.evaluate('window.__srcdoc')).toBe('blocked,storage blocked');
+    // Its message in the bridge's form came from a window other than the frame's: not taken.
+    await page.waitForTimeout(200);
+    expect(await page.getByTestId('route:/about').count()).toBe(0);
 
     // A script link runs only once the policy allowed it, and in the page's own origin.
     await content(HOSTILE).locator('#script-link').click();
@@ -181,6 +184,12 @@ describe('custom pages on the web export', () => {
     // Each return to the hostile file opens its remote page again; a tab in front would slow the app's.
     context.on('page', (tab) => void tab.close().then(() => page.bringToFront()));
     const goBack = () => content(ERROR_PAGE).getByRole('button', { name: 'Go back' }).click();
+
+    // A fragment of the document moves within it, in the same frame.
+    const shown = await frame(HOSTILE).elementHandle();
+    await content(HOSTILE).locator('#fragment').click();
+    await (await frameOf(HOSTILE)).waitForFunction("location.hash === '#links'");
+    expect(await shown?.evaluate((element) => element.isConnected)).toBe(true);
 
     // Each fails in the same view; "Go back" steps over the failed document to the article.
     for (const link of ['#encoded-index', '#encoded-metadata', '#capitals']) {

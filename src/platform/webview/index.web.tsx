@@ -127,9 +127,11 @@ class FrameEngine {
   }
 
   private load(url: string, from: string | null): void {
-    const seq = ++this.seq;
     const origin = this.origin;
     const target = frameTarget(url, origin ?? 'null');
+    // A fragment of the document shown moves within it: the frame stays the latest load.
+    if (target.kind === 'asset' && sameDocument(from, url) && this.moveToFragment(target.url)) return;
+    const seq = ++this.seq;
     switch (target.kind) {
       case 'script':
         return;
@@ -149,7 +151,6 @@ class FrameEngine {
           this.fail(seq, url, -2, 'net::ERR_FAILED (the page files have no origin)');
           return;
         }
-        if (sameDocument(from, url) && this.moveToFragment(target.url)) return;
         this.progress(seq, 10);
         // The iframe cannot tell a missing file from a page: ask the page server first.
         fetch(target.url, { method: 'HEAD', cache: 'no-cache' }).then(
