@@ -213,6 +213,23 @@ describe('custom pages on the web export', () => {
     expect(app!.errors).toEqual([]);
   });
 
+  it('reloads the page when its content is pulled down at the top', async () => {
+    const { page } = await start();
+    await openTile(page, OVERVIEW.title);
+    const overview = `${OVERVIEW.folder}/index.html`;
+    await shows(overview, 'What is Tovimar Live?');
+    const before = await frame(overview).elementHandle();
+    await (await frameOf(overview)).evaluate(`(() => {
+      const touch = (y) => [new Touch({ identifier: 1, target: document.body, clientY: y })];
+      document.dispatchEvent(new TouchEvent('touchstart', { touches: touch(10) }));
+      document.dispatchEvent(new TouchEvent('touchmove', { touches: touch(200) }));
+    })()`);
+    // A reload is a fresh frame over the same document.
+    await page.waitForFunction((element) => !element?.isConnected, before);
+    await shows(overview, 'What is Tovimar Live?');
+    expect(app!.errors).toEqual([]);
+  });
+
   it('"Go back" on the error page returns to the page before the failed one', async () => {
     const { page } = await start();
     await openTile(page, 'Fitur Tovimar Live Mod Apk');
