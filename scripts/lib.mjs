@@ -17,7 +17,7 @@ export function run(command, args, options = {}) {
 
 export { findChromium, chromiumHelp } from './chromium.cjs';
 
-/** Exports the web app into dist/ with the page assets in place. */
+/** Exports the web app into dist/ and writes its page root (served from an origin of its own) into dist-pages/. */
 export async function exportWeb() {
   if (existsSync(join(root, 'scripts/copy-assets.mjs'))) await run('node', ['scripts/copy-assets.mjs']);
   await run(join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
