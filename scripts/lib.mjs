@@ -1,6 +1,10 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+const { precompress } = require('./compress.cjs');
 
 export const root = new URL('..', import.meta.url).pathname;
 
@@ -17,12 +21,14 @@ export function run(command, args, options = {}) {
 
 export { findChromium, chromiumHelp } from './chromium.cjs';
 
-/** Exports the web app into dist/ with the page assets in place. */
-export async function exportWeb() {
-  if (existsSync(join(root, 'scripts/copy-assets.mjs'))) await run('node', ['scripts/copy-assets.mjs']);
-  await run(join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
+/** Exports the web app into outDir (dist/) with the page assets in place and .br/.gz twins beside its files. */
+export async function exportWeb(outDir = 'dist', cwd = root) {
+  if (cwd === root && existsSync(join(root, 'scripts/copy-assets.mjs'))) await run('node', ['scripts/copy-assets.mjs']);
+  await run(join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+    cwd,
     env: { EXPO_OFFLINE: '1', CI: '1' },
   });
+  await precompress(resolve(cwd, outDir));
 }
 
 export function hasDependencies() {

@@ -1,6 +1,7 @@
-const { createReadStream, existsSync, statSync } = require('node:fs');
+const { existsSync, statSync } = require('node:fs');
 const { createServer } = require('node:http');
 const { extname, join, normalize, resolve } = require('node:path');
+const { sendFile } = require('./compress.cjs');
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -48,8 +49,7 @@ function serveStatic(dir, port = 0) {
       }
       file = join(base, 'index.html');
     }
-    res.writeHead(200, { 'content-type': types[extname(file).toLowerCase()] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
-    createReadStream(file).pipe(res);
+    sendFile(req, res, file, { base, contentType: types[extname(file).toLowerCase()] ?? 'application/octet-stream' });
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
