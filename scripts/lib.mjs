@@ -8,15 +8,25 @@ const { precompress } = require('./compress.cjs');
 
 export const root = new URL('..', import.meta.url).pathname;
 
+const running = new Set();
+
 /** Runs a command with inherited output; resolves on exit 0, rejects otherwise. */
 export function run(command, args, options = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options, env: { ...process.env, ...options.env } });
+    running.add(child);
     child.on('error', reject);
-    child.on('exit', (code, signal) =>
-      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} failed (${signal ?? code})`)),
-    );
+    child.on('exit', (code, signal) => {
+      running.delete(child);
+      if (code === 0) resolve();
+      else reject(new Error(`${command} ${args.join(' ')} failed (${signal ?? code})`));
+    });
   });
+}
+
+/** Ends the commands that `run` started and that are still running (a script giving up). */
+export function stopRunning() {
+  for (const child of running) child.kill('SIGTERM');
 }
 
 export { findChromium, chromiumHelp } from './chromium.cjs';
