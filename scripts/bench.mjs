@@ -8,7 +8,7 @@ import { createRequire } from 'node:module';
 import { chromiumHelp, exportWeb, findChromium, root, run, stopRunning } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
-const { serveStatic } = require('./serve.cjs');
+const { serveApp, serveStatic } = require('./serve.cjs');
 const { chromium } = require('playwright-core');
 
 // The whole run gives up after this long rather than hang on a page that never paints.
@@ -24,6 +24,8 @@ const lighthouseRuns = 3;
 const app = {
   name: 'app',
   dir: join(root, 'dist'),
+  // Where the export writes a page root of its own, the pages are served from a second origin.
+  pageDir: join(root, 'dist-pages'),
   tile: '[data-testid="dashboard-tile"]',
   header: '[data-testid="content-header"]',
   // Returning visit: the notice was seen, and the development ad network shows no interstitial,
@@ -224,11 +226,11 @@ async function lighthouse(url, executablePath, out) {
 /** Copies the app's article (its folder, with its compressed twins) into the baseline's export. */
 function shareArticle(articleUrl) {
   const path = decodeURIComponent(new URL(articleUrl).pathname);
-  const candidates = [path, join('/downloaded_assets', path)];
-  const found = candidates.find((p) => existsSync(join(app.dir, p)));
-  if (!found) throw new Error(`The app's article ${articleUrl} is not a file of ${app.dir}`);
-  cpSync(join(app.dir, dirname(found)), join(baseline.dir, dirname(found)), { recursive: true, preserveTimestamps: true });
-  return found;
+  const places = [app.pageDir, app.dir].flatMap((dir) => [path, join('/downloaded_assets', path)].map((p) => ({ dir, p })));
+  const found = places.find(({ dir, p }) => existsSync(join(dir, p)));
+  if (!found) throw new Error(`The app's article ${articleUrl} is not a file of its export`);
+  cpSync(join(found.dir, dirname(found.p)), join(baseline.dir, dirname(found.p)), { recursive: true, preserveTimestamps: true });
+  return found.p;
 }
 
 const executablePath = findChromium();
@@ -280,11 +282,12 @@ const rows = [];
 const row = (figure, value, goal, detail) => rows.push({ figure, value, goal, detail });
 try {
   const urls = {};
-  for (const target of [app, baseline]) {
-    const served = await serveStatic(target.dir);
-    servers.push(served.server);
-    urls[target.name] = served.url + '/';
-  }
+  const usePageRoot = serveApp !== undefined && existsSync(app.pageDir);
+  const appServed = usePageRoot ? await serveApp({ appDir: app.dir, pageDir: app.pageDir }) : await serveStatic(app.dir);
+  const baseServed = await serveStatic(baseline.dir);
+  servers.push(...(appServed.servers ?? [appServed.server]), baseServed.server);
+  urls.app = appServed.url + '/';
+  urls.baseline = baseServed.url + '/';
 
   console.log('Measuring the first screen…');
   const loads = { returning: [], firstLaunch: [], baseline: [] };

@@ -1,6 +1,6 @@
 const { createReadStream, readdirSync, statSync } = require('node:fs');
 const { readFile, writeFile } = require('node:fs/promises');
-const { extname, join, relative, sep } = require('node:path');
+const { extname, join, sep } = require('node:path');
 const { promisify } = require('node:util');
 const zlib = require('node:zlib');
 
@@ -64,13 +64,9 @@ function acceptedEncodings(header) {
  * Content-hashed files never change under their name: Expo's bundles in _expo/static and assets
  * named with their 32-digit digest.
  */
-function isHashed(relativePath) {
-  const path = relativePath.split(sep).join('/');
-  return path.startsWith('_expo/static/') || /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/i.test(path);
-}
-
-function cacheControl(relativePath) {
-  return isHashed(relativePath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+function isHashed(file) {
+  const path = file.split(sep).join('/');
+  return path.includes('/_expo/static/') || /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/i.test(path);
 }
 
 /**
@@ -96,23 +92,22 @@ function pickVariant(file, acceptEncoding) {
 }
 
 /**
- * Sends a file of the served folder with its cache lifetime, in the best encoding the client takes.
- * Answers a matching If-None-Match with 304.
+ * Sends a file with its cache lifetime, in the best encoding the client takes; `headers` are added
+ * (a Vary of theirs is kept beside ours). Answers a matching If-None-Match with 304.
  */
-function sendFile(req, res, file, { base, contentType }) {
-  const rel = relative(base, file);
+function sendFile(req, res, file, { contentType, headers = {} }) {
   const varies = compressible.has(extname(file).toLowerCase());
   const variant = varies ? pickVariant(file, req.headers['accept-encoding']) : { path: file, encoding: null, stat: statSync(file) };
   const etag = `W/"${variant.stat.size.toString(16)}-${Math.floor(variant.stat.mtimeMs).toString(16)}${variant.encoding ? '-' + variant.encoding : ''}"`;
-  const headers = { 'content-type': contentType, 'cache-control': cacheControl(rel), etag };
-  if (varies) headers.vary = 'Accept-Encoding';
-  if (variant.encoding) headers['content-encoding'] = variant.encoding;
+  const head = { 'content-type': contentType, 'cache-control': isHashed(file) ? 'public, max-age=31536000, immutable' : 'no-cache', etag, ...headers };
+  if (varies) head.vary = [headers.vary, 'Accept-Encoding'].filter(Boolean).join(', ');
+  if (variant.encoding) head['content-encoding'] = variant.encoding;
   if (req.headers['if-none-match'] === etag) {
-    res.writeHead(304, headers).end();
+    res.writeHead(304, head).end();
     return;
   }
-  headers['content-length'] = variant.stat.size;
-  res.writeHead(200, headers);
+  head['content-length'] = variant.stat.size;
+  res.writeHead(200, head);
   if (req.method === 'HEAD') {
     res.end();
     return;
@@ -122,7 +117,7 @@ function sendFile(req, res, file, { base, contentType }) {
     .pipe(res);
 }
 
-module.exports = { precompress, sendFile, isHashed, acceptedEncodings };
+module.exports = { precompress, sendFile };
 
 if (require.main === module) {
   const dir = process.argv[2] ?? 'dist';

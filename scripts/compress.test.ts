@@ -2,12 +2,15 @@
  * @jest-environment node
  */
 import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
-import { request, type Server } from 'node:http';
+import { createServer, request, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-const { precompress } = require('./compress.cjs') as { precompress: (dir: string) => Promise<number> };
+const { precompress, sendFile } = require('./compress.cjs') as {
+  precompress: (dir: string) => Promise<number>;
+  sendFile: (req: IncomingMessage, res: ServerResponse, file: string, options: { contentType: string; headers?: Record<string, string> }) => void;
+};
 const { serveStatic } = require('./serve.cjs') as {
   serveStatic: (dir: string) => Promise<{ server: Server; url: string }>;
 };
@@ -120,5 +123,22 @@ describe('compressed serving', () => {
     const otherEncoding = await get(url + '/index.html', { 'accept-encoding': 'br', 'if-none-match': String(first.headers.etag) });
     expect(otherEncoding.status).toBe(200);
     expect(otherEncoding.headers['content-encoding']).toBe('br');
+  });
+
+  it("keeps the caller's headers and its Vary beside Accept-Encoding", async () => {
+    const other = createServer((req, res) =>
+      sendFile(req, res, join(dir, bundlePath), { contentType: 'text/javascript', headers: { vary: 'Origin', 'access-control-allow-origin': '*' } }),
+    );
+    await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+    try {
+      const address = other.address() as { port: number };
+      const reply = await get(`http://127.0.0.1:${address.port}/`, { 'accept-encoding': 'gzip' });
+      expect(reply.headers.vary).toBe('Origin, Accept-Encoding');
+      expect(reply.headers['access-control-allow-origin']).toBe('*');
+      expect(gunzipSync(reply.body).toString()).toBe(bundle);
+    } finally {
+      other.closeAllConnections();
+      await new Promise((resolve) => other.close(resolve));
+    }
   });
 });

@@ -39,6 +39,8 @@ export async function exportWeb(outDir = 'dist', cwd = root) {
     env: { EXPO_OFFLINE: '1', CI: '1' },
   });
   await precompress(resolve(cwd, outDir));
+  // The page root, where the export writes one, is served the same way.
+  if (cwd === root && existsSync(join(root, 'dist-pages'))) await precompress(join(root, 'dist-pages'));
 }
 
 export function hasDependencies() {

@@ -49,7 +49,7 @@ function serveStatic(dir, port = 0) {
       }
       file = join(base, 'index.html');
     }
-    sendFile(req, res, file, { base, contentType: types[extname(file).toLowerCase()] ?? 'application/octet-stream' });
+    sendFile(req, res, file, { contentType: types[extname(file).toLowerCase()] ?? 'application/octet-stream' });
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
