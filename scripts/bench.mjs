@@ -177,7 +177,8 @@ async function detachedNodes(page) {
     await cdp.send('HeapProfiler.collectGarbage');
     const { detachedNodes: trees } = await cdp.send('DOM.getDetachedDomNodes');
     const count = (node) => 1 + (node.children ? node.children.reduce((n, c) => n + count(c), 0) : (node.childNodeCount ?? 0));
-    return trees.reduce((n, tree) => n + count(tree.treeNode), 0);
+    const roots = [...new Set(trees.map((tree) => tree.treeNode.nodeName.toLowerCase()))].join(', ');
+    return { count: trees.reduce((n, tree) => n + count(tree.treeNode), 0), roots };
   } finally {
     await cdp.detach();
   }
@@ -220,7 +221,11 @@ async function lighthouse(url, executablePath, out) {
   );
   const report = JSON.parse(readFileSync(out, 'utf8'));
   if (report.runtimeError) throw new Error(`Lighthouse on ${url}: ${report.runtimeError.message}`);
-  return { score: report.categories.performance.score * 100, lcp: report.audits['largest-contentful-paint'].numericValue };
+  return {
+    score: report.categories.performance.score * 100,
+    lcp: report.audits['largest-contentful-paint'].numericValue,
+    bytes: report.audits['total-byte-weight'].numericValue,
+  };
 }
 
 /** Copies the app's article (its folder, with its compressed twins) into the baseline's export. */
@@ -356,7 +361,13 @@ try {
 
   const score = (name) => median(audits[name].map((a) => a.score));
   const lcp = (name) => median(audits[name].map((a) => a.lcp));
-  row('Lighthouse performance score (mobile)', score('app'), { min: 90 }, `baseline ${score('baseline')} (median of ${lighthouseRuns}, Lighthouse 12.2.3; a first launch, as it clears storage)`);
+  const mb = (name) => (median(audits[name].map((a) => a.bytes)) / 1e6).toFixed(2);
+  row(
+    'Lighthouse performance score (mobile)',
+    score('app'),
+    { min: 90 },
+    `baseline ${score('baseline')}; transfer ${mb('app')} / ${mb('baseline')} MB (median of ${lighthouseRuns}, Lighthouse 12.2.3; a first launch, as it clears storage)`,
+  );
   row('Lighthouse LCP (mobile)', lcp('app') / lcp('baseline'), null, `${(lcp('app') / 1000).toFixed(1)} / ${(lcp('baseline') / 1000).toFixed(1)} s (median of ${lighthouseRuns})`);
 
   row('search vs bare fuse.js', search.at10k / search.bare, { max: 1.5 }, `${search.at10k.toFixed(2)} / ${search.bare.toFixed(2)} ms at 10,000 pages (both group and build a matcher per query)`);
@@ -371,7 +382,8 @@ try {
     { max: 1.1 },
     `${kb(heaps.app.perTrip)} / ${kb(heaps.baseline.perTrip)} KB per trip over ${memoryTrips} trips (heap ${kb(heaps.app.first)} → ${kb(heaps.app.last)} KB / ${kb(heaps.baseline.first)} → ${kb(heaps.baseline.last)} KB)`,
   );
-  row('detached DOM nodes after the round trips', heaps.app.detached, null, `app ${heaps.app.detached} / baseline ${heaps.baseline.detached}`);
+  const detached = ({ count, roots }) => `${count}${roots ? ` (${roots})` : ''}`;
+  row('detached DOM nodes after the round trips', heaps.app.detached.count, null, `app ${detached(heaps.app.detached)} / baseline ${detached(heaps.baseline.detached)}`);
 
   const appAndroid = rawBytes(join(tmp, 'app-android'));
   const baseAndroid = rawBytes(join(tmp, 'baseline-android'));
