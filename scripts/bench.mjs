@@ -129,14 +129,14 @@ async function openSession(browser, target, url, query = target.returning.query)
   await page.goto(url + query);
   await page.locator(target.tile).first().waitFor({ timeout: 60000 });
 
-  /** The article frame that appeared since `before`, once its text is painted. */
-  const articleFrame = async (before) => {
+  /** A frame whose document painted its text after `since` (a new frame, or a frame navigated anew). */
+  const articleFrame = async (since) => {
     const until = Date.now() + 30000;
     while (Date.now() < until) {
       for (const frame of page.frames()) {
-        if (before.has(frame) || !frame.url().startsWith('http')) continue;
+        if (frame === page.mainFrame() || !frame.url().startsWith('http')) continue;
         const painted = await frame.evaluate(() => window.__contentPainted).catch(() => undefined);
-        if (painted !== undefined) return { frame, painted };
+        if (painted !== undefined && painted > since) return { frame, painted };
       }
       await page.waitForTimeout(10);
     }
@@ -145,11 +145,11 @@ async function openSession(browser, target, url, query = target.returning.query)
 
   const trip = async () => {
     await page.evaluate((header) => window.__bench.arm([header]), target.header);
-    const before = new Set(page.frames());
     await page.locator(target.tile).first().click();
     await page.waitForFunction(() => window.__bench.shownAt !== undefined, null, { timeout: 30000 });
-    const { frame, painted } = await articleFrame(before);
     const { tapAt, shownAt } = await page.evaluate(() => ({ tapAt: window.__bench.tapAt, shownAt: window.__bench.shownAt }));
+    if (tapAt === undefined) throw new Error(`${target.name}: the tap on the tile was not seen`);
+    const { frame, painted } = await articleFrame(tapAt);
     const articleUrl = frame.url();
     await page.goBack();
     await page.locator(target.tile).first().waitFor({ state: 'visible', timeout: 30000 });
