@@ -1,6 +1,7 @@
-const { createReadStream, readFileSync, statSync } = require('node:fs');
+const { readFileSync, statSync } = require('node:fs');
 const { createServer } = require('node:http');
 const { extname, join, normalize, resolve, sep } = require('node:path');
+const compressed = require('./compress.cjs');
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -62,12 +63,8 @@ function sendFile(req, res, file, { headers = {}, transform } = {}) {
     res.end(req.method === 'HEAD' ? undefined : body);
     return;
   }
-  res.writeHead(200, head);
-  if (req.method === 'HEAD') {
-    res.end();
-    return;
-  }
-  createReadStream(file).pipe(res);
+  // Brotli or gzip twins written at export, and long lifetimes for hashed files.
+  compressed.sendFile(req, res, file, { contentType: head['content-type'], headers });
 }
 
 function sendError(res, status, headers = {}) {
