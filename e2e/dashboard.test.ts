@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { Page } from 'playwright-core';
-import { openApp, waitForVisibleRoute, type OpenedApp } from './harness';
+import { openApp, tile, waitForVisibleRoute, type OpenedApp } from './harness';
 
 // No interstitials between pages; the one-time notice already seen.
 const START = '/?ads=none';
@@ -122,6 +122,45 @@ describe('dashboard, drawer and About page on the web export', () => {
     // Back down to where the first tile is just under the top: the header is still away.
     expect((await scrollTo(HEADER)).header).toBe(-HEADER);
     expect(await scrollTo(0)).toEqual({ header: 0, opacity: 1, tile: HEADER });
+  });
+
+  it.each<[string, (page: Page) => Promise<unknown>]>([
+    ["the browser's back", (page) => page.goBack()],
+    ["the header's back arrow", (page) => page.getByTestId('back-button').filter({ visible: true }).click()],
+  ])('comes back from a page opened right after a scroll as it was left, through %s', async (_name, back) => {
+    const page = await start({ width: 390, height: 780 });
+    const list = page.getByTestId('dashboard-list');
+    const side = 390;
+    const y = 1460;
+    await list.evaluate((element, top) => {
+      element.scrollTop = top - 1;
+    }, y);
+    await page.waitForTimeout(300);
+    const box = (await tile(page, TITLES[3]).boundingBox())!;
+    // The tap comes before the list's scroll end, which then finds the list covered.
+    await list.evaluate((element) => {
+      element.scrollTop += 1;
+    });
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page
+      .getByRole('heading', { name: TITLES[3], exact: true })
+      .filter({ visible: true })
+      .waitFor({ timeout: 30000 });
+    await page.waitForTimeout(300);
+
+    await back(page);
+    await waitForVisibleRoute(page, DASHBOARD);
+    await page.waitForTimeout(300);
+    expect(await list.evaluate((element) => element.scrollTop)).toBe(y);
+    expect((await rect(page, 'dashboard-header')).top).toBe(-HEADER);
+    // The fourth to sixth tiles fill the screen.
+    expect(await tiles(page)).toEqual(
+      expect.arrayContaining(
+        [TITLES[2], TITLES[3], 'ad'].map((shows, i) =>
+          expect.objectContaining({ shows, top: HEADER + (3 + i) * side - y }),
+        ),
+      ),
+    );
   });
 
   it('grows the caption of a long title and keeps the picture the size of the card', async () => {

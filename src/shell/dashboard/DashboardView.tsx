@@ -1,26 +1,21 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  Platform,
   StyleSheet,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   type ScrollView,
 } from 'react-native';
 import type { DashboardTile } from '@/definition/tiles';
 import { bouncingScroll } from '@/shell/search/SearchResultsView';
 import { DashboardGrid } from './DashboardGrid';
-import { useNestedScroll } from './nestedScroll';
+import { useNestedScroll, useNestedScrollHandler } from './nestedScroll';
 import { usePageStorage } from './pageStorage';
 import { ViewportContext, ViewportHolder } from './scrollViewport';
 
 /** The key under which the page keeps the list's scroll offset. */
 export const dashboardStorageKey = 'dashboard';
-
-const useNativeDriver = Platform.OS !== 'web';
 
 const listKeys = new WeakMap<object, string>();
 let lastListKey = 0;
@@ -65,20 +60,16 @@ export function DashboardView({ tiles, columns }: DashboardViewProps) {
   const [ownScrollY] = useState(() => new Animated.Value(0));
   const scrollY = nested?.scrollY ?? ownScrollY;
   const onBodyScroll = nested?.onBodyScroll;
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver,
-        listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-          const y = e.nativeEvent.contentOffset.y;
-          lastOffset.current = y;
-          storage?.write(dashboardStorageKey, y);
-          viewport.emit({ ...viewport.state, offset: y - extent.current });
-          onBodyScroll?.(y);
-        },
-      }),
-    [scrollY, storage, viewport, onBodyScroll],
+  const onOffset = useCallback(
+    (y: number) => {
+      lastOffset.current = y;
+      storage?.write(dashboardStorageKey, y);
+      viewport.emit({ ...viewport.state, offset: y - extent.current });
+      onBodyScroll?.(y);
+    },
+    [storage, viewport, onBodyScroll],
   );
+  const onScroll = useNestedScrollHandler(scrollY, onOffset);
 
   const scrollRef = useRef<ScrollView>(null);
   const restored = useRef(stored === 0);

@@ -157,6 +157,27 @@ describe('the dashboard', () => {
     expect(shown).not.toContain(titles[0]);
   });
 
+  it('keeps the tiles in view when the list, hidden under another page, reports offset 0', async () => {
+    const { definition } = await renderDashboard();
+    const list = layOut(400, 300);
+    const titles = definition.customPages.map((page) => page().title);
+    const scroll = (y: number, width: number, height: number) =>
+      act(() =>
+        fireEvent.scroll(list, {
+          nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width, height } },
+        }),
+      );
+    scroll(7 * 400 + 56, 400, 300);
+    const shown = shownTiles();
+    expect(shown).toContain(titles[4]);
+
+    // Covered: laid out at no size, and a late scroll event reads the top.
+    layOut(0, 0);
+    scroll(0, 0, 0);
+    layOut(400, 300);
+    expect(shownTiles()).toEqual(shown);
+  });
+
   it('opens a custom page from its tile through the navigation service', async () => {
     const analytics = new RecordingAnalytics();
     NavigationService.resetForTests({ analytics, yieldToEventLoop: async () => undefined });

@@ -1,19 +1,9 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Keyboard,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ScrollView,
-} from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Keyboard, Pressable, StyleSheet, View, type ScrollView } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { useHolderState } from '@/core/useHolder';
 import { dashboardStorageKey } from '@/shell/dashboard/DashboardView';
-import { useNestedScroll } from '@/shell/dashboard/nestedScroll';
+import { useNestedScroll, useNestedScrollHandler } from '@/shell/dashboard/nestedScroll';
 import { usePageStorage } from '@/shell/dashboard/pageStorage';
 import { SearchResultTile } from './SearchResultTile';
 import { useSearchResultsHolder } from './SearchProviders';
@@ -28,12 +18,12 @@ import {
 
 export const dashboardResultRowHeight = 80;
 
-const useNativeDriver = Platform.OS !== 'web';
-
 export interface DashboardSearchResultsViewProps {
   /** The space at the top that the dashboard's scrolling header overlaps; the nested scroll's by default. */
   readonly headerOverlap?: number;
 }
+
+const ignoreOffset = () => undefined;
 
 /**
  * The results list as part of the dashboard's nested scrolling: its offset moves the shared
@@ -49,14 +39,7 @@ function NestedResultsList({ headerOverlap, children }: { headerOverlap: number;
   const onBodyScroll = nested?.onBodyScroll;
   const [start] = useState(() => Math.max(0, Math.min(storage?.read<number>(dashboardStorageKey) ?? 0, headerOverlap)));
 
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver,
-        listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => onBodyScroll?.(e.nativeEvent.contentOffset.y),
-      }),
-    [scrollY, onBodyScroll],
-  );
+  const onScroll = useNestedScrollHandler(scrollY, onBodyScroll ?? ignoreOffset);
 
   useEffect(
     () => () => {

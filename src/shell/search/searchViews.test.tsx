@@ -234,6 +234,10 @@ describe('results views', () => {
     expect(list.props.contentOffset).toEqual({ x: 0, y: 30 });
     act(() => fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 120 } } }));
     expect(onBodyScroll).toHaveBeenLastCalledWith(120);
+    // Hidden under another page, the list reads the top; the header stays where it was.
+    const hidden = { contentOffset: { x: 0, y: 0 }, layoutMeasurement: { width: 0, height: 0 } };
+    act(() => fireEvent.scroll(list, { nativeEvent: hidden }));
+    expect(onBodyScroll).toHaveBeenLastCalledWith(120);
 
     const setShared = jest.spyOn(nested.scrollY, 'setValue');
     act(() => void results.emit(new SearchCleared()));
