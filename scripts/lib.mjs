@@ -17,11 +17,23 @@ export function run(command, args, options = {}) {
 
 export { findChromium, chromiumHelp } from './chromium.cjs';
 
+/**
+ * The environment of every bundle export. Tree shaking drops the unused exports of the SDKs and
+ * of React Native Web; Expo calls it unstable, so it stays only while the jest, end-to-end and
+ * native export checks all pass with it.
+ */
+export const exportEnv = {
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
 /** Exports the web app into dist/ with the page assets in place. */
 export async function exportWeb() {
   if (existsSync(join(root, 'scripts/copy-assets.mjs'))) await run('node', ['scripts/copy-assets.mjs']);
   await run(join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
-    env: { EXPO_OFFLINE: '1', CI: '1' },
+    env: exportEnv,
   });
 }
 
