@@ -131,7 +131,7 @@ describe('BannerAdBar', () => {
     ]);
   });
 
-  it('a bar that has gone takes no state and logs nothing more', () => {
+  it('a bar that has gone takes no state, but a LOADED it hears late still logs its impression', () => {
     registerUnits('p1');
     const emit = jest.spyOn(BannerAdHolder.prototype, 'emit');
     const { unmount } = renderBar(withBanner);
@@ -140,8 +140,9 @@ describe('BannerAdBar', () => {
     unmount();
     act(() => jest.advanceTimersByTime(200));
     banner.send('LOADED', {});
+    act(() => jest.advanceTimersByTime(200));
     expect(emit).not.toHaveBeenCalled();
-    expect(impressions()).toHaveLength(1);
+    expect(impressions()).toHaveLength(2);
   });
 
   it('picks a unit at random when the bar is built and keeps it while the bar stays', () => {

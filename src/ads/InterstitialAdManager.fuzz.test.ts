@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { resetLogsForTests } from '@/core/logs';
-import type { AdEvent } from '@/platform/adNetwork/types';
+import { showFailureData, type AdEvent } from '@/platform/adNetwork/types';
 import { UsagePingClient } from '@/ping/UsagePingClient';
 import { ManualClock } from '@/testing/fakeServices';
 import { FacebookInterstitialAdUnit } from './adUnits';
@@ -22,6 +22,8 @@ type Step =
   | {
       readonly kind: 'event';
       readonly event: AdEvent;
+      /** An ERROR that answers a show, not a load. */
+      readonly failedShow: boolean;
       readonly unit: number | 'network';
       readonly times: number;
     }
@@ -50,6 +52,7 @@ const step: fc.Arbitrary<Step> = fc.oneof(
     arbitrary: fc.record({
       kind: fc.constant('event' as const),
       event,
+      failedShow: fc.boolean(),
       unit: fc.oneof({ weight: 3, arbitrary: fc.constant('network' as const) }, fc.nat(2)),
       times: fc.oneof({ weight: 4, arbitrary: fc.constant(1) }, fc.integer({ min: 2, max: 4 })),
     }),
@@ -100,7 +103,7 @@ afterEach(() => {
 });
 
 describe('interstitials under generated offers and ad events', () => {
-  it('keep at most one waiting completion and run it at most once, on the dismissal or the failed show', async () => {
+  it('keep at most one waiting completion, run it at most once, on the dismissal or the failed show, and count only shows that did not fail', async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.integer({ min: 1, max: 3 }),
@@ -126,8 +129,11 @@ describe('interstitials under generated offers and ad events', () => {
 
           const offers: Offer[] = [];
           let waiting: Offer | undefined;
-          // A show was sent and the network has not yet said DISPLAYED, DISMISSED or ERROR.
+          // A show was sent and the network has not yet said DISPLAYED, DISMISSED or that it failed.
           let showUnanswered = false;
+          // When the last show that counts was accepted, and the one before the latest accepted show.
+          let shownAt = 0;
+          let shownAtBefore = 0;
           let current = 'set-up';
           const runCount = () => offers.reduce((n, o) => n + o.runs.length, 0);
 
@@ -153,6 +159,8 @@ describe('interstitials under generated offers and ad events', () => {
               if (answer) {
                 waiting = offer;
                 showUnanswered = true;
+                shownAtBefore = shownAt;
+                shownAt = clock.now();
               }
             } else if (s.kind === 'event') {
               for (let i = 0; i < s.times; i++) {
@@ -162,14 +170,16 @@ describe('interstitials under generated offers and ad events', () => {
                 const waitedRuns = waited?.runs.length ?? 0;
                 const firstAnswer = showUnanswered;
                 current = s.event;
-                if (s.unit === 'network') network.send(s.event, { placementId: 'x' });
-                else units[s.unit % unitCount].onAdEvent(s.event, { code: 1001 });
+                const failedShow = s.event === 'ERROR' && s.failedShow;
+                const data = failedShow ? showFailureData({ code: 1001 }) : { code: 1001 };
+                if (s.unit === 'network') network.send(s.event, data);
+                else units[s.unit % unitCount].onAdEvent(s.event, data);
 
                 const ran = runCount() - before;
                 if (waited && waited.runs.length > waitedRuns) {
                   ensure(ran === 1, `${s.event} ran ${ran} completions`);
                   ensure(
-                    s.event === 'DISMISSED' || s.event === 'ERROR',
+                    s.event === 'DISMISSED' || failedShow,
                     `${s.event} ran the waiting completion`,
                   );
                   waiting = undefined;
@@ -178,11 +188,12 @@ describe('interstitials under generated offers and ad events', () => {
                 }
                 // A dismissal always lets the waiting navigation go on, and so does a show that
                 // fails before its ad is on screen.
-                if (waited && (s.event === 'DISMISSED' || (s.event === 'ERROR' && firstAnswer))) {
+                if (waited && (s.event === 'DISMISSED' || (failedShow && firstAnswer))) {
                   ensure(waiting === undefined, `the waiting completion did not run on ${s.event}`);
                 }
-                if (s.event === 'DISPLAYED' || s.event === 'DISMISSED' || s.event === 'ERROR')
-                  showUnanswered = false;
+                // A failed show does not count: the interval runs from the show before it.
+                if (failedShow && firstAnswer) shownAt = shownAtBefore;
+                if (s.event === 'DISPLAYED' || s.event === 'DISMISSED' || failedShow) showUnanswered = false;
               }
             } else if (s.kind === 'remote') {
               ping.remoteEnabled = s.enabled;
@@ -192,6 +203,7 @@ describe('interstitials under generated offers and ad events', () => {
               manager.setMinimumInterval(s.ms);
             }
 
+            ensure(manager.lastShownAtMs === shownAt, `last shown at ${manager.lastShownAtMs}, not ${shownAt}`);
             ensure(
               manager.pendingProceed === waiting?.proceed,
               'the manager keeps another completion than the one waiting',

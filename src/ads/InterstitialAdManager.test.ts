@@ -223,17 +223,34 @@ describe('InterstitialAdManager.onNavigate', () => {
   });
 
   describe('a show the network does not carry out', () => {
-    it('ERROR instead of DISPLAYED opens the waiting page once', async () => {
-      const r = rig();
-      makeLoaded(r, r.units[0]);
-      const { proceed } = offer(r);
-      r.network.send('ERROR', { message: 'show failed' });
-      r.network.send('ERROR', { message: 'again' });
+    it('its failure opens the waiting page once and does not count as a shown ad', async () => {
+      const r = rig(2);
+      const [a, b] = r.units;
+      makeLoaded(r, a);
+      await offer(r).answer;
+      r.network.send('DISMISSED');
+      const firstShowAt = r.clock.now();
+      r.clock.advance(120000);
+      makeLoaded(r, b);
+      const { proceed, answer } = offer(r);
+      await expect(answer).resolves.toBe(true);
+      expect(r.manager.lastShownUnit).toBe(b);
+
+      r.network.failShow({ code: 'E_NOT_LOADED' });
+      r.network.failShow({ code: 'again' });
       expect(proceed).toHaveBeenCalledTimes(1);
       expect(r.manager.pendingProceed).toBeUndefined();
+      expect([r.manager.lastShownAtMs, r.manager.lastShownUnit]).toEqual([firstShowAt, a]);
+      // With the interval not restarted, the next loaded unit shows at once.
+      r.clock.advance(30000);
+      makeLoaded(r, b);
+      await expect(offer(r).answer).resolves.toBe(true);
     });
 
-    it('ERROR for the show opens the waiting page also when it reaches the unit that loaded last', async () => {
+    it.each([
+      ['a load ERROR of the unit that loaded last is not the answer', false],
+      ['the failure of the show is, whichever unit it reaches', true],
+    ])('another unit shows: %s', async (_name, failedShow) => {
       const r = rig(2);
       const [a, b] = r.units;
       a.load();
@@ -244,7 +261,12 @@ describe('InterstitialAdManager.onNavigate', () => {
       const { proceed, answer } = offer(r);
       await expect(answer).resolves.toBe(true);
       expect([a.loading, r.network.shows]).toEqual([true, 1]);
-      r.network.send('ERROR', { message: 'show failed' });
+      if (failedShow) r.network.failShow({ message: 'show failed' });
+      else r.network.send('ERROR', { message: 'no fill' });
+      expect(proceed).toHaveBeenCalledTimes(failedShow ? 1 : 0);
+      // B's ad, on screen after all, is closed: only now does the page open.
+      r.network.send('DISPLAYED');
+      r.network.send('DISMISSED');
       expect(proceed).toHaveBeenCalledTimes(1);
     });
 
@@ -329,20 +351,33 @@ describe('FacebookInterstitialAdUnit', () => {
     expect(r.network.loads.length).toBe(2);
   });
 
-  it('an ERROR keeps a loaded unit loaded', () => {
+  it('an ERROR after LOADED leaves no ad: offers open the page at once and load again after the pause', async () => {
     const r = rig();
     makeLoaded(r, r.units[0]);
-    r.network.send('ERROR');
-    expect([r.units[0].loaded, r.units[0].loading]).toEqual([true, false]);
+    r.network.send('ERROR', { code: 1001, message: 'No fill' });
+    expect([r.units[0].loaded, r.units[0].loading]).toEqual([false, false]);
+
+    r.clock.advance(29999);
+    await expect(offer(r).answer).resolves.toBe(false);
+    expect([r.network.loads.length, r.network.shows, r.manager.lastShownAtMs]).toEqual([1, 0, 0]);
+    r.clock.advance(1);
+    await expect(offer(r).answer).resolves.toBe(false);
+    expect(r.network.loads.length).toBe(2);
   });
 
-  it('tells the manager of the dismissal before loading again', () => {
+  it('tells the manager of the dismissal before loading again, also when the manager throws', () => {
     const r = rig();
     const order: string[] = [];
-    jest.spyOn(r.manager, 'onAdDismissed').mockImplementation(() => order.push('dismissed'));
+    const dismissed = jest.spyOn(r.manager, 'onAdDismissed').mockImplementation(() => order.push('dismissed'));
     jest.spyOn(r.network, 'loadInterstitial').mockImplementation(() => order.push('load'));
     r.units[0].onAdEvent('DISMISSED', {});
     expect(order).toEqual(['dismissed', 'load']);
+
+    dismissed.mockImplementation(() => {
+      throw new Error('navigation broke');
+    });
+    expect(() => r.units[0].onAdEvent('DISMISSED', {})).toThrow('navigation broke');
+    expect(order).toEqual(['dismissed', 'load', 'load']);
   });
 
   it('writes every event to the developer log', () => {

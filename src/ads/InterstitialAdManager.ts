@@ -20,6 +20,8 @@ export class InterstitialAdManager extends InterstitialAdManagerBase implements 
   pendingProceed: (() => void) | undefined = undefined;
   lastShownAtMs = 0;
   lastShownUnit: InterstitialAdUnit | undefined = undefined;
+  /** What the last accepted show replaced, put back when that show fails. */
+  private beforeShow: { atMs: number; unit: InterstitialAdUnit | undefined } | undefined;
 
   constructor(
     readonly adNetwork: AdNetwork,
@@ -46,7 +48,13 @@ export class InterstitialAdManager extends InterstitialAdManagerBase implements 
     this.runPendingProceed();
   }
 
+  // An ad that never reached the screen is no shown ad: the interval does not start from it.
   onShowFailed(_unit: InterstitialAdUnit): void {
+    if (this.beforeShow) {
+      this.lastShownAtMs = this.beforeShow.atMs;
+      this.lastShownUnit = this.beforeShow.unit;
+      this.beforeShow = undefined;
+    }
     this.runPendingProceed();
   }
 
@@ -75,20 +83,23 @@ export class InterstitialAdManager extends InterstitialAdManagerBase implements 
       if (ping.remoteEnabled !== true) continue;
       if (ping.networkEnabled.has('facebook') && ping.networkEnabled.get('facebook') !== true) continue;
       if (unit !== this.lastShownUnit) {
-        this.pendingProceed = proceed;
-        this.lastShownAtMs = now;
-        this.lastShownUnit = unit;
-        unit.show();
+        this.acceptShow(unit, proceed, now, unit);
         return true;
       }
       fallback = unit;
     }
     if (fallback) {
-      this.pendingProceed = proceed;
-      this.lastShownAtMs = now;
-      fallback.show();
+      this.acceptShow(fallback, proceed, now, this.lastShownUnit);
       return true;
     }
     return false;
+  }
+
+  private acceptShow(unit: InterstitialAdUnit, proceed: () => void, now: number, shownUnit: InterstitialAdUnit | undefined): void {
+    this.beforeShow = { atMs: this.lastShownAtMs, unit: this.lastShownUnit };
+    this.pendingProceed = proceed;
+    this.lastShownAtMs = now;
+    this.lastShownUnit = shownUnit;
+    unit.show();
   }
 }

@@ -10,6 +10,7 @@ import {
   type AdEventData,
   type AdEventListener,
   type AdNetwork,
+  isShowFailure,
   type NativeAdViewProps,
 } from '@/platform/adNetwork/types';
 import type { AnalyticsService } from '@/platform/analytics/types';
@@ -22,12 +23,12 @@ export abstract class InterstitialAdManagerBase {
   abstract readonly clock: Clock;
   /** The unit's ad was closed. */
   abstract onAdDismissed(unit: InterstitialAdUnit): void;
-  /** The network answered a show of the unit with ERROR before the ad was on screen. */
+  /** The network answered a show with its failure: the ad never reached the screen. */
   abstract onShowFailed(unit: InterstitialAdUnit): void;
   /**
-   * A show was sent and the network has answered neither DISPLAYED, DISMISSED nor ERROR. Kept
-   * here, not per unit: the network sends every event to the listener of the latest load, which
-   * need not be the unit that showed.
+   * A show was sent and the network has answered neither DISPLAYED, DISMISSED nor the show's
+   * failure. Kept here, not per unit: the network sends every event to the listener of the latest
+   * load, which need not be the unit that showed.
    */
   showUnanswered = false;
 }
@@ -131,8 +132,8 @@ export class FacebookBannerAdUnit extends BannerAdUnit {
   onAdEvent(bar: BannerAdBarRef, event: AdEvent, data: AdEventData): void {
     debugPrint(`Facebook Banner Ad: ${event} -->  ${describeAdEventData(data)}`);
     if (event !== 'LOADED') return;
-    // A late report from a bar that has gone counts for nothing.
-    if (bar.holder.isClosed) return;
+    // Every LOADED is an impression, also one that arrives after its bar has gone (the closed
+    // holder ignores it).
     bar.holder.markLoaded();
     this.manager.logImpression(this, bar.analytics);
   }
@@ -190,13 +191,20 @@ export class FacebookInterstitialAdUnit extends InterstitialAdUnit {
         break;
       case 'DISMISSED':
         this.manager.showUnanswered = false;
-        this.manager.onAdDismissed(this);
-        this.load();
+        try {
+          this.manager.onAdDismissed(this);
+        } finally {
+          // The next ad is asked for whatever the dismissal's navigation did.
+          this.load();
+        }
         break;
       case 'ERROR':
         this.lastErrorAtMs = nowMs(this.manager.clock);
-        // A show that fails never reaches DISMISSED: let the waiting navigation go on.
-        if (this.manager.showUnanswered) {
+        // The network holds no ad after a failure; the SDK's LOADED is only its taking the request.
+        this.loaded = false;
+        // A failed show never reaches DISMISSED: let the waiting navigation go on. Only the show's
+        // own answer counts; a load failing meanwhile says nothing about the ad being shown.
+        if (isShowFailure(data) && this.manager.showUnanswered) {
           this.manager.showUnanswered = false;
           this.manager.onShowFailed(this);
         }

@@ -1,6 +1,6 @@
 // Fakes for the tests of the ads and the usage ping.
 import { UsagePingSettings } from '@/definition/settings';
-import type { AdEvent, AdEventData, AdEventListener, AdNetwork } from '@/platform/adNetwork/types';
+import { showFailureData, type AdEvent, type AdEventData, type AdEventListener, type AdNetwork } from '@/platform/adNetwork/types';
 import type { AppLifecycle, AppLifecycleState } from '@/platform/appLifecycle/types';
 import type { HttpClient, HttpResponse } from '@/platform/http/types';
 
@@ -23,6 +23,11 @@ export class FakeAdNetwork implements AdNetwork {
   send(event: AdEvent, data: AdEventData = {}): void {
     if (!this.listener) throw new Error('no load request yet');
     this.listener(event, data);
+  }
+
+  /** Answers the show with its failure. */
+  failShow(data: AdEventData = {}): void {
+    this.send('ERROR', showFailureData(data));
   }
 }
 

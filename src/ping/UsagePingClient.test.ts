@@ -112,6 +112,15 @@ describe('UsagePingClient', () => {
       expect(printed[1]).toBe('Ping reply -> {"n":"\u00e9"}');
     });
 
+    it('prints a bounded excerpt of a long reply and still applies it', async () => {
+      const { http, client } = start();
+      http.last().resolve(textReply(`{"isEnabled":false,"note":"${'é'.repeat(30000)}"}`));
+      await settle();
+      expect(client.remoteEnabled).toBe(false);
+      expect(printed[1]).toMatch(/^Ping reply -> \{"isEnabled":false,"note":"é+… \(29529 more characters\)$/);
+      expect(printed[1].length).toBeLessThan(600);
+    });
+
     it('keeps the key out of printed failures', async () => {
       const { http } = start();
       http.last().reject(new Error(`connect failed for https://ping.example.com/v3/ping/?a=${KEY}`));

@@ -21,6 +21,19 @@ export interface UsagePingEnvironment {
 
 export const REPING_INTERVAL_MS = 30 * 60 * 1000;
 
+/** Replies are a few bytes of JSON; anything longer than this is a failed ping. */
+export const MAX_REPLY_BYTES = 64 * 1024;
+
+/** Longest reply or failure text printed; the rest is cut. */
+export const MAX_PRINTED_CHARS = 500;
+
+export function excerpt(text: string): string {
+  if (text.length <= MAX_PRINTED_CHARS) return text;
+  // Never end the excerpt on half a surrogate pair.
+  const end = /[\ud800-\udbff]/.test(text[MAX_PRINTED_CHARS - 1]) ? MAX_PRINTED_CHARS - 1 : MAX_PRINTED_CHARS;
+  return `${text.slice(0, end)}… (${text.length - end} more characters)`;
+}
+
 function describeError(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   // A thrown value need not convert to text (an object without a prototype); the ping must still end.
@@ -109,12 +122,12 @@ export class UsagePingClient {
       ];
       const url = buildPingUri(host, query);
       print(`Ping url -> ${buildPingUri(host, query.filter(([key]) => key !== 'a'))}`);
-      const reply = await this.environment.http.get(url);
+      const reply = await this.environment.http.get(url, { maxBodyBytes: MAX_REPLY_BYTES });
       const value: unknown = JSON.parse(decodeText(reply.body, declaredCharset(reply.headers['content-type'])));
-      print(`Ping reply -> ${this.redact(JSON.stringify(value))}`);
+      print(`Ping reply -> ${excerpt(this.redact(JSON.stringify(value)))}`);
       this.applyReply(value);
     } catch (error) {
-      print(`Ping failed -> ${this.redact(describeError(error))}`);
+      print(`Ping failed -> ${excerpt(this.redact(describeError(error)))}`);
     }
     this.armReping();
   }

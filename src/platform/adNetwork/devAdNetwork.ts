@@ -1,4 +1,4 @@
-import type { AdEvent, AdEventData, AdEventListener, AdNetwork } from './types';
+import { showFailureData, type AdEvent, type AdEventData, type AdEventListener, type AdNetwork } from './types';
 
 /**
  * What the development network does with interstitials:
@@ -130,16 +130,16 @@ export class DevAdNetwork implements AdNetwork {
   private showNow(): void {
     const ad = this.ready;
     if (!ad) {
-      this.emit('ERROR', { code: 'E_NOT_LOADED', message: 'No interstitial is loaded' });
+      this.emit('ERROR', showFailureData({ code: 'E_NOT_LOADED', message: 'No interstitial is loaded' }));
       return;
     }
     this.ready = undefined;
     if (this.settings.outcome === 'showfail') {
-      this.emit('ERROR', { placementId: ad.placementId, code: 'E_FAILED_TO_SHOW', message: 'The test ad failed to show' });
+      this.emit('ERROR', showFailureData({ placementId: ad.placementId, code: 'E_FAILED_TO_SHOW', message: 'The test ad failed to show' }));
       return;
     }
     if (this.hosts.size === 0 || this.shown) {
-      this.emit('ERROR', { placementId: ad.placementId, code: 'E_FAILED_TO_SHOW', message: 'No place to show the test ad' });
+      this.emit('ERROR', showFailureData({ placementId: ad.placementId, code: 'E_FAILED_TO_SHOW', message: 'No place to show the test ad' }));
       return;
     }
     this.shown = ad;

@@ -4,7 +4,7 @@ import { FakeHttp, FakeLifecycle, pingSettings } from '@/ads/testSupport';
 import { UsagePingClient } from '@/ping/UsagePingClient';
 import { ManualClock } from '@/testing/fakeServices';
 import { FacebookAdNetwork, type InterstitialSdk } from './facebookAdNetwork';
-import type { AdEvent } from './types';
+import { isShowFailure, type AdEvent, type AdEventData } from './types';
 
 /** The SDK's preload promise stays open until the test ends the ad's life. */
 function fakeSdk() {
@@ -69,21 +69,55 @@ describe('FacebookAdNetwork', () => {
     expect(second.events.map(([e]) => e)).toEqual(['DISMISSED']);
   });
 
-  it('answers a show after the held ad has gone with ERROR', async () => {
+  it('marks as the failure of a show only the ERROR that answers one', async () => {
     const { sdk, preloads } = fakeSdk();
     const network = new FacebookAdNetwork(sdk);
     const { events, listener } = recorder();
+    // A preload that fails before any show: a load failure.
     network.loadInterstitial('pid', listener);
     preloads[0].reject(new Error('No fill'));
     await tick();
+    // A show with nothing held.
     network.showInterstitial(0);
     await tick();
-    expect(sdk.shows).toEqual([]);
-    expect(events).toEqual([
-      ['LOADED', { placementId: 'pid' }],
-      ['ERROR', { placementId: 'pid', code: 'E_FAILED', message: 'No fill' }],
-      ['ERROR', { placementId: 'pid', code: 'E_NOT_LOADED', message: 'No interstitial is loaded' }],
+    // A show queued on a pending preload, which then fails: the ad never came.
+    network.loadInterstitial('pid', listener);
+    network.showInterstitial(0);
+    await tick();
+    preloads[1].reject({ code: 'E_FAILED_TO_LOAD', message: 'No fill' });
+    await tick();
+    expect(sdk.shows).toEqual(['pid']);
+    expect(events.map(([event, data]) => [event, isShowFailure(data as AdEventData)])).toEqual([
+      ['LOADED', false],
+      ['ERROR', false],
+      ['ERROR', true],
+      ['LOADED', false],
+      ['ERROR', true],
     ]);
+    expect(events[2][1]).toEqual(expect.objectContaining({ placementId: 'pid', code: 'E_NOT_LOADED' }));
+  });
+
+  it('says it waits from a show until the ad ends, and sends a second show of the same ad nowhere', async () => {
+    const { sdk, preloads } = fakeSdk();
+    const network = new FacebookAdNetwork(sdk);
+    const changes = jest.fn();
+    network.subscribe(changes);
+    network.loadInterstitial('pid', recorder().listener);
+    network.showInterstitial(0);
+    await tick();
+    const wait = network.getSnapshot();
+    expect(wait).toBeGreaterThan(0);
+    network.showInterstitial(0);
+    await tick();
+    expect(sdk.shows).toEqual(['pid']);
+    preloads[0].resolve(false);
+    await tick();
+    expect(network.getSnapshot()).toBe(0);
+    network.loadInterstitial('pid', recorder().listener);
+    network.showInterstitial(0);
+    await tick();
+    expect(network.getSnapshot()).not.toBe(wait);
+    expect(changes).toHaveBeenCalledTimes(3);
   });
 
   it('a shown ad that fails lets the waiting navigation go on', async () => {

@@ -1,9 +1,16 @@
-import type { AdEvent, AdEventData, AdEventListener, AdNetwork } from './types';
+import {
+  showFailureData,
+  type AdEvent,
+  type AdEventData,
+  type AdEventListener,
+  type AdNetwork,
+} from './types';
 
 /** The part of the SDK's interstitial module the adapter uses. */
 export interface InterstitialSdk {
   /** Settles when the ad's life ends: resolves on dismissal (with whether it was clicked), rejects on a failure. */
   preloadAd(placementId: string): Promise<boolean>;
+  /** Shows the preloaded ad, or queues the show until it arrives. Its promise tells nothing. */
   showPreloadedAd(placementId: string): Promise<unknown>;
 }
 
@@ -16,19 +23,31 @@ function errorData(placementId: string, error: unknown): AdEventData {
   };
 }
 
+/** The one ad the SDK holds, from its preload until the preload settles. */
+interface HeldAd {
+  readonly placementId: string;
+  settled: boolean;
+  /** A show went to the SDK and nothing has answered it yet. */
+  showWaiting: boolean;
+  /** Tells one wait from the next. */
+  wait: number;
+}
+
 /**
  * Speaks the SDK's promise API as load and show requests with events.
  *
  * The bridge holds one interstitial at a time and tells only how its life ended (dismissed, with a
- * click flag, or failed); it reports no load, display or impression. So a load that the SDK has
- * taken counts as LOADED at once: shown before it is ready, the SDK shows the ad as soon as it
- * arrives, and a failure still comes back as ERROR.
+ * click flag, or failed); it reports no load, display or impression, and a show of an ad that has
+ * not arrived is queued until it does. So a preload that the SDK has taken counts as LOADED at
+ * once, and once a show has gone out only the preload's end answers it: the dismissal, or a failure
+ * that means the ad never reached the screen.
  */
 export class FacebookAdNetwork implements AdNetwork {
   private listener: AdEventListener | undefined;
-  private placementId: string | undefined;
-  /** The SDK still holds an ad (loading, ready or on screen). */
-  private holding = false;
+  private held: HeldAd | undefined;
+  private lastPlacementId = '';
+  private waits = 0;
+  private readonly watchers = new Set<() => void>();
 
   constructor(private readonly sdk: InterstitialSdk) {}
 
@@ -36,25 +55,25 @@ export class FacebookAdNetwork implements AdNetwork {
     this.listener = listener;
     // A second preload while one is open is refused by the SDK (or asserts); the dismissal of the
     // held ad ends in a new load anyway.
-    if (this.holding) return;
-    this.holding = true;
-    this.placementId = placementId;
-    let settled = false;
+    if (this.held) return;
+    const held: HeldAd = { placementId, settled: false, showWaiting: false, wait: 0 };
+    this.held = held;
+    this.lastPlacementId = placementId;
     this.sdk.preloadAd(placementId).then(
       (clicked) => {
-        settled = true;
-        this.holding = false;
+        this.release(held);
         if (clicked) this.emit('CLICKED', { placementId });
         this.emit('DISMISSED', { placementId, clicked });
       },
       (error: unknown) => {
-        settled = true;
-        this.holding = false;
-        this.emit('ERROR', errorData(placementId, error));
+        const answersShow = held.showWaiting;
+        this.release(held);
+        const data = errorData(placementId, error);
+        this.emit('ERROR', answersShow ? showFailureData(data) : data);
       },
     );
     queueMicrotask(() => {
-      if (!settled) this.emit('LOADED', { placementId });
+      if (!held.settled) this.emit('LOADED', { placementId });
     });
   }
 
@@ -64,13 +83,48 @@ export class FacebookAdNetwork implements AdNetwork {
     setTimeout(() => this.showNow(), Math.max(0, delayMs));
   }
 
+  /** A show has gone to the SDK and nothing has answered it: the ad may still be on its way. */
+  get waitingForShow(): boolean {
+    return this.held?.showWaiting === true;
+  }
+
+  subscribe = (onChange: () => void): (() => void) => {
+    this.watchers.add(onChange);
+    return () => {
+      this.watchers.delete(onChange);
+    };
+  };
+
+  /** The current wait for a show's answer (a new number for each), or 0. */
+  getSnapshot = (): number => (this.held?.showWaiting ? this.held.wait : 0);
+
   private showNow(): void {
-    const placementId = this.placementId;
-    if (!this.holding || placementId === undefined) {
-      this.emit('ERROR', { placementId: placementId ?? '', code: 'E_NOT_LOADED', message: 'No interstitial is loaded' });
+    const held = this.held;
+    if (!held) {
+      this.emit('ERROR', showFailureData({ placementId: this.lastPlacementId, code: 'E_NOT_LOADED', message: 'No interstitial is loaded' }));
       return;
     }
-    this.sdk.showPreloadedAd(placementId).catch((error: unknown) => this.emit('ERROR', errorData(placementId, error)));
+    // The held ad was asked for already; its end answers this show too.
+    if (held.showWaiting) return;
+    held.showWaiting = true;
+    held.wait = ++this.waits;
+    this.notify();
+    this.sdk.showPreloadedAd(held.placementId).catch((error: unknown) => {
+      if (held.settled || !held.showWaiting) return;
+      held.showWaiting = false;
+      this.notify();
+      this.emit('ERROR', showFailureData(errorData(held.placementId, error)));
+    });
+  }
+
+  private release(held: HeldAd): void {
+    held.settled = true;
+    if (this.held === held) this.held = undefined;
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const watcher of [...this.watchers]) watcher();
   }
 
   private emit(event: AdEvent, data: AdEventData): void {

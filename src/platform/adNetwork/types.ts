@@ -18,8 +18,23 @@ export interface AdNetwork {
    * of the most recent load request.
    */
   loadInterstitial(placementId: string, listener: AdEventListener): void;
-  /** Shows the loaded interstitial after the delay. */
+  /**
+   * Shows the loaded interstitial after the delay. A show that fails before its ad is on screen
+   * is answered with an ERROR whose data `isShowFailure`; every other ERROR is about a load.
+   */
   showInterstitial(delayMs: number): void;
+}
+
+const SHOW_FAILED = 'showFailed';
+
+/** The data of the ERROR that answers a failed show. */
+export function showFailureData(data: AdEventData): AdEventData {
+  return { ...data, [SHOW_FAILED]: true };
+}
+
+/** Whether an ERROR answers a show (rather than a load). */
+export function isShowFailure(data: AdEventData): boolean {
+  return data[SHOW_FAILED] === true;
 }
 
 /**

@@ -1,13 +1,17 @@
 import * as Sentry from '@sentry/react-native';
-import type { CrashEvent, CrashReportOptions, CrashReportService, CrashScope, NavigatorObserver } from './types';
+import { buildSdkOptions } from './sdkOptions';
+import type { CrashReportOptions, CrashReportService, CrashScope, NavigatorObserver } from './types';
 
-// One implementation for every platform: the SDK serves native and web alike.
-function toSentryOptions(options: CrashReportOptions): Sentry.ReactNativeOptions {
-  const beforeSend = options.beforeSend;
+// The options every platform shares come from buildSdkOptions; this adds the native handler choice.
+// iOS's SDK records every URLSession request as a breadcrumb in native code, where no JS hook
+// can clean it; the usage ping's URL carries its key. (Android records none without the SDK's
+// Gradle plugin, which this app does not use.)
+const nativeOptions = { enableNetworkBreadcrumbs: false };
+
+export function toSentryOptions(options: CrashReportOptions): Sentry.ReactNativeOptions {
   return {
-    dsn: options.dsn,
-    release: options.release,
-    sampleRate: options.sampleRate,
+    ...buildSdkOptions(options),
+    ...nativeOptions,
     // The app's own guarded handler reports uncaught errors; the SDK's handlers would hand fatal
     // errors on to React Native's default handler, which ends the app in a release build.
     integrations: (defaults) =>
@@ -20,12 +24,6 @@ function toSentryOptions(options: CrashReportOptions): Sentry.ReactNativeOptions
             patchGlobalPromise: false,
           }),
         ),
-    beforeSend: beforeSend
-      ? (event, hint) =>
-          beforeSend(event as unknown as CrashEvent, {
-            hint: (hint as { data?: unknown } | undefined)?.data,
-          }) as unknown as typeof event
-      : undefined,
   };
 }
 

@@ -1,18 +1,8 @@
-import type { HttpClient, HttpResponse } from './types';
+import { fetch as expoFetch } from 'expo/fetch';
+import { createFetchHttpClient } from './fetchHttpClient';
+import type { HttpClient } from './types';
 
-async function bodyBytes(response: Response): Promise<Uint8Array> {
-  if (typeof response.arrayBuffer === 'function') return new Uint8Array(await response.arrayBuffer());
-  // Older fetch polyfills without arrayBuffer: the text is the body read as UTF-8.
-  return new TextEncoder().encode(await response.text());
-}
-
-export const httpClient = {
-  async get(url: string): Promise<HttpResponse> {
-    const response = await fetch(url, { method: 'GET' });
-    const headers: Record<string, string> = {};
-    response.headers.forEach((value, name) => {
-      headers[name.toLowerCase()] = value;
-    });
-    return { status: response.status, headers, body: await bodyBytes(response) };
-  },
-} satisfies HttpClient;
+// Expo's native fetch, named rather than taken from the global: it honours `redirect: 'manual'`
+// (OkHttp and URLSession then stop at a redirect) and streams the body. React Native's own
+// fetch would follow every redirect, https to http included, before this code could refuse it.
+export const httpClient = createFetchHttpClient((url, init) => expoFetch(url, init)) satisfies HttpClient;

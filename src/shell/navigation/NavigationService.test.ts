@@ -90,20 +90,25 @@ describe('NavigationService', () => {
     expect(journal.lines).toEqual(['a asked /article', event, 'a told /article']);
   });
 
-  it('keeps on navigating when the analytics call fails, and then reports the failure', async () => {
+  it('keeps on navigating when the analytics call fails, and reports the failure without throwing it', async () => {
     const { journal, navigator } = setUp();
+    const failure = new Error('analytics down');
+    const reported: unknown[] = [];
     const service = new NavigationService({
       analytics: {
         logEvent: () => {
-          throw new Error('analytics down');
+          throw failure;
         },
       },
+      reportUncaught: (error) => reported.push(error),
     });
     service.listeners.push(new RecordingListener('a', journal));
-    await expect(service.offerToListeners(page, () => void navigator.pushNamed(page.route))).rejects.toThrow(
-      'analytics down',
-    );
+    await service.offerToListeners(page, () => void navigator.pushNamed(page.route));
     expect(journal.lines).toEqual(['a asked /article', 'a told /article', 'push /article']);
+    // A listener that runs the completion itself is not cut short either.
+    expect(() => service.completeNavigation(page, () => journal.add('continued'))()).not.toThrow();
+    expect(journal.lines.at(-1)).toBe('continued');
+    expect(reported).toEqual([failure, failure]);
   });
 
   it('ends the walk at a listener whose answer fails, leaving the error to the uncaught-error handler', async () => {

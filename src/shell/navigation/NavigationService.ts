@@ -10,11 +10,18 @@ export interface NavigationServiceDependencies {
   analytics?: NavigationAnalytics;
   /** Gives control back to the event loop once before the listeners are asked. */
   yieldToEventLoop?: () => Promise<void>;
+  /** Hands an error to the uncaught-error handler without throwing it at the caller. */
+  reportUncaught?: (error: unknown) => void;
 }
 
 const nextTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 const noAnalytics: NavigationAnalytics = { logEvent: () => undefined };
+
+// A rejection nobody handles reaches the uncaught-error handler, as a failing listener's does.
+const leaveUnhandled = (error: unknown): void => {
+  void Promise.reject(error instanceof Error ? error : new Error(String(error)));
+};
 
 /** The road by which views open a page of the definition: listeners may take a navigation over. */
 export class NavigationService {
@@ -36,10 +43,12 @@ export class NavigationService {
 
   analytics: NavigationAnalytics;
   private readonly yieldToEventLoop: () => Promise<void>;
+  private readonly reportUncaught: (error: unknown) => void;
 
   constructor(dependencies: NavigationServiceDependencies = {}) {
     this.analytics = dependencies.analytics ?? noAnalytics;
     this.yieldToEventLoop = dependencies.yieldToEventLoop ?? nextTurn;
+    this.reportUncaught = dependencies.reportUncaught ?? leaveUnhandled;
   }
 
   /** The entry for views; completes as soon as the offer has started, before any listener is asked. */
@@ -79,16 +88,14 @@ export class NavigationService {
   /** The completion of one navigation; it has no guard, so running it twice navigates twice. */
   completeNavigation(page: PageDefinition, continuation: () => void): () => void {
     return () => {
-      let logFailure: { error: unknown } | undefined;
       try {
         this.analytics.logEvent('v3-navigation', { to: page.kind });
       } catch (error) {
-        logFailure = { error };
+        // Not thrown: the completion may run inside an ad's dismissal, which has more to do.
+        this.reportUncaught(error);
       }
       for (const listener of [...this.listeners]) listener.didNavigate(page);
       continuation();
-      // Only after the navigation went its way, so the failure still reaches the uncaught-error handler.
-      if (logFailure) throw logFailure.error;
     };
   }
 }

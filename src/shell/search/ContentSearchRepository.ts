@@ -26,38 +26,49 @@ export interface KeyMatch {
   readonly score: number;
 }
 
+interface IndexedMatch extends KeyMatch {
+  readonly index: number;
+}
+
 /**
  * Matches the query against each key, best score first (equal scores keep key order). A blank
  * query is matched like any other, rather than answered with every key.
  */
 export function matchKeys(query: string, keys: readonly string[]): KeyMatch[] {
-  const matches: KeyMatch[] = [];
   if (query.length > maxBitapQueryLength) {
+    const hits: KeyMatch[] = [];
     const words = query
       .toLowerCase()
       .split(/ +/)
       .filter((word) => word.length > 0);
     for (const key of keys) {
       const lower = key.toLowerCase();
-      if (words.some((word) => lower.includes(word))) matches.push({ key, score: longQueryScore });
+      if (words.some((word) => lower.includes(word))) hits.push({ key, score: longQueryScore });
     }
-    return matches;
+    return hits;
   }
+  const matches: IndexedMatch[] = [];
   if (query.trim() === '') {
     // The index search answers a blank query with every key; match each key on its own instead.
-    for (const key of keys) {
-      const result = Fuse.match(query, key, matcherOptions);
-      if (result.isMatch) matches.push({ key, score: result.score ?? 1 });
-    }
+    keys.forEach((key, index) => matchOne(query, key, index, matches));
   } else {
     // One searcher for all keys; an exact match comes back as the smallest positive score.
     for (const result of new Fuse(keys, matcherOptions).search(query)) {
       const score = result.score ?? 1;
-      matches.push({ key: result.item, score: score <= Number.EPSILON ? 0 : score });
+      matches.push({ key: result.item, score: score <= Number.EPSILON ? 0 : score, index: result.refIndex });
     }
+    // The index leaves out keys made only of blanks; the matcher still scores them.
+    keys.forEach((key, index) => {
+      if (key.trim() === '') matchOne(query, key, index, matches);
+    });
   }
-  // Array sort is stable: equal scores keep the order the keys were met in.
-  return matches.sort((a, b) => a.score - b.score);
+  // Equal scores keep the order the keys were met in.
+  return matches.sort((a, b) => a.score - b.score || a.index - b.index).map(({ key, score }) => ({ key, score }));
+}
+
+function matchOne(query: string, key: string, index: number, into: IndexedMatch[]): void {
+  const result = Fuse.match(query, key, matcherOptions);
+  if (result.isMatch) into.push({ key, score: result.score ?? 1, index });
 }
 
 export class ConcurrentModificationError extends Error {

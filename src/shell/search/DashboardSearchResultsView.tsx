@@ -1,6 +1,20 @@
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView,
+} from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { useHolderState } from '@/core/useHolder';
+import { dashboardStorageKey } from '@/shell/dashboard/DashboardView';
+import { useNestedScroll } from '@/shell/dashboard/nestedScroll';
+import { usePageStorage } from '@/shell/dashboard/pageStorage';
 import { SearchResultTile } from './SearchResultTile';
 import { useSearchResultsHolder } from './SearchProviders';
 import {
@@ -14,14 +28,77 @@ import {
 
 export const dashboardResultRowHeight = 80;
 
+const useNativeDriver = Platform.OS !== 'web';
+
 export interface DashboardSearchResultsViewProps {
-  /** The space at the top that the dashboard's scrolling header overlaps. */
+  /** The space at the top that the dashboard's scrolling header overlaps; the nested scroll's by default. */
   readonly headerOverlap?: number;
 }
 
+/**
+ * The results list as part of the dashboard's nested scrolling: its offset moves the shared
+ * header, as the tiles' does. It starts where the header stands (the tiles' offset, at most the
+ * overlap), so the header does not jump when the results take the tiles' place, and hands the
+ * header back at the tiles' offset when it goes.
+ */
+function NestedResultsList({ headerOverlap, children }: { headerOverlap: number; children: ReactNode }) {
+  const nested = useNestedScroll();
+  const storage = usePageStorage();
+  const [ownScrollY] = useState(() => new Animated.Value(0));
+  const scrollY = nested?.scrollY ?? ownScrollY;
+  const onBodyScroll = nested?.onBodyScroll;
+  const [start] = useState(() => Math.max(0, Math.min(storage?.read<number>(dashboardStorageKey) ?? 0, headerOverlap)));
+
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver,
+        listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => onBodyScroll?.(e.nativeEvent.contentOffset.y),
+      }),
+    [scrollY, onBodyScroll],
+  );
+
+  useEffect(
+    () => () => {
+      const tiles = storage?.read<number>(dashboardStorageKey) ?? 0;
+      scrollY.setValue(tiles);
+      onBodyScroll?.(tiles);
+    },
+    [storage, scrollY, onBodyScroll],
+  );
+
+  const scrollRef = useRef<ScrollView>(null);
+  const placed = useRef(start === 0);
+  const onLayout = () => {
+    if (placed.current) return;
+    placed.current = true;
+    scrollRef.current?.scrollTo({ y: start, animated: false });
+  };
+
+  return (
+    <Animated.ScrollView
+      ref={scrollRef}
+      testID="dashboard-results-list"
+      style={styles.fill}
+      contentOffset={{ x: 0, y: start }}
+      onLayout={onLayout}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      keyboardShouldPersistTaps="handled"
+      onTouchStart={Keyboard.dismiss}
+      {...bouncingScroll}
+    >
+      <View testID="header-overlap" style={{ height: headerOverlap }} />
+      {children}
+    </Animated.ScrollView>
+  );
+}
+
 /** The dashboard's search results: rows of 80, under the scrolling header. */
-export function DashboardSearchResultsView({ headerOverlap = 0 }: DashboardSearchResultsViewProps) {
+export function DashboardSearchResultsView({ headerOverlap }: DashboardSearchResultsViewProps) {
   const state = useHolderState(useSearchResultsHolder());
+  const nested = useNestedScroll();
+  const overlap = headerOverlap ?? nested?.headerExtent ?? 0;
   const which = resultsCase(state);
   return (
     <View testID="dashboard-search-results" style={styles.fill}>
@@ -35,14 +112,7 @@ export function DashboardSearchResultsView({ headerOverlap = 0 }: DashboardSearc
       {which === 'waiting' && <SearchProgress />}
       {which === 'empty' && <SearchMessage text={noMatchesText} />}
       {which === 'list' && (
-        <ScrollView
-          testID="dashboard-results-list"
-          style={styles.fill}
-          keyboardShouldPersistTaps="handled"
-          onTouchStart={Keyboard.dismiss}
-          {...bouncingScroll}
-        >
-          <View testID="header-overlap" style={{ height: headerOverlap }} />
+        <NestedResultsList headerOverlap={overlap}>
           {state.loading && (
             <View testID="dashboard-result-row" style={styles.row}>
               <ProgressBar testID="search-loading-bar" indeterminate style={styles.thinBar} />
@@ -53,7 +123,7 @@ export function DashboardSearchResultsView({ headerOverlap = 0 }: DashboardSearc
               <SearchResultTile result={result} />
             </View>
           ))}
-        </ScrollView>
+        </NestedResultsList>
       )}
     </View>
   );

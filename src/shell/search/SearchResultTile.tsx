@@ -16,7 +16,8 @@ export function SearchResultTile({ result }: { result: SearchResult }) {
     <List.Item
       testID="search-result"
       title={resultTitle(result.page.title)}
-      titleNumberOfLines={2}
+      // The cut at 70 units is the only limit: the title wraps over as many lines as it needs.
+      titleNumberOfLines={0}
       onPress={() => void NavigationService.instance.navigate(result.page, navigator)}
     />
   );

@@ -1,4 +1,4 @@
-import { ContentSearchRepository, matchKeys } from './ContentSearchRepository';
+import { ContentSearchRepository, matchKeys, type KeyMatch } from './ContentSearchRepository';
 import { customPage, settingsWith } from './fixtures';
 import {
   SearchCleared,
@@ -47,6 +47,15 @@ describe('matchKeys', () => {
     expect(matchKeys(query, ['apple', 'green banana', 'cherry'])).toEqual([
       { key: 'green banana', score: 0.5 },
     ]);
+  });
+
+  it.each<[string, string, readonly string[], readonly KeyMatch[]]>([
+    ['alone', '  A ', ['   '], [{ key: '   ', score: 0.25 }]],
+    ['after a better key', '  A ', ['   ', 'x  a '], [{ key: 'x  a ', score: 0.01 }, { key: '   ', score: 0.25 }]],
+  ])('matches a key made only of blanks %s', (_name, query, keys, expected) => {
+    const found = matchKeys(query, keys);
+    expect(found.map((m) => m.key)).toEqual(expected.map((m) => m.key));
+    found.forEach((m, i) => expect(m.score).toBeCloseTo(expected[i].score, 6));
   });
 
   it('matches a blank query like any other (not every key)', () => {

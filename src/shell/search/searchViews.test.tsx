@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
-import { useState } from 'react';
+import { Animated, Pressable, Text } from 'react-native';
+import { useState, type ReactNode } from 'react';
 import { AppDefinition } from '@/definition/appDefinition';
+import { dashboardStorageKey } from '@/shell/dashboard/DashboardView';
+import { NestedScrollContext } from '@/shell/dashboard/nestedScroll';
+import { PageStorage, usePageStorage } from '@/shell/dashboard/pageStorage';
 import { PageFrame } from '@/shell/frame/PageFrame';
 import { renderPages } from '@/shell/frame/testHarness';
 import { ThemeScope } from '@/shell/frame/ThemeScope';
@@ -18,6 +21,7 @@ import {
   useSearchResultsHolder,
 } from './SearchProviders';
 import {
+  SearchCleared,
   SearchFailed,
   SearchResult,
   SearchResults,
@@ -25,7 +29,6 @@ import {
   type SearchResultsHolder,
   type SearchResultsState,
 } from './SearchResultsHolder';
-import { resultTitle } from './SearchResultTile';
 import { SearchResultsView } from './SearchResultsView';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
@@ -125,14 +128,18 @@ describe('results views', () => {
     results = useSearchResultsHolder();
     return null;
   }
-  async function renderView(view: 'page' | 'dashboard', state: SearchResultsState) {
+  async function renderView(
+    view: 'page' | 'dashboard',
+    state: SearchResultsState,
+    wrap: (node: ReactNode) => ReactNode = (node) => node,
+  ) {
     await renderPages(
       {
         '/p': () => (
           <ThemeScope theme={AppDefinition.theme()}>
             <SearchResultsProvider repository={repository}>
               <Capture />
-              {view === 'page' ? <SearchResultsView /> : <DashboardSearchResultsView headerOverlap={80} />}
+              {wrap(view === 'page' ? <SearchResultsView /> : <DashboardSearchResultsView headerOverlap={80} />)}
             </SearchResultsProvider>
           </ThemeScope>
         ),
@@ -195,14 +202,48 @@ describe('results views', () => {
     navigate.mockRestore();
   });
 
-  it.each<[number, number]>([
-    [70, 70],
-    [71, 72],
-  ])('a title of %i units shows %i', (length, shown) => {
-    const title = 'x'.repeat(length);
-    const cut = resultTitle(title);
-    expect(cut.length).toBe(shown);
-    expect(cut.endsWith('...')).toBe(length > 70);
+  it.each<[string, number, string]>([
+    ['whole at 70 units', 70, `${'x'.repeat(69)}y`],
+    ['cut to 69 and "..." at 71', 71, `${'x'.repeat(69)}...`],
+  ])('a title is shown %s, on as many lines as it needs', async (_name, length, shown) => {
+    const long = customPage('/long', ['k'], { title: `${'x'.repeat(length - 1)}y` });
+    await renderView('dashboard', new SearchResults([new SearchResult(long)], false));
+    expect(screen.getByText(shown).props.numberOfLines || undefined).toBeUndefined();
+  });
+
+  it('the dashboard’s list takes part in its nested scrolling, from where the header stands and back', async () => {
+    const onBodyScroll = jest.fn();
+    const nested = { headerExtent: 96, scrollY: new Animated.Value(30), onBodyScroll };
+    // The tiles had been scrolled by 30: the header stands 30 out of sight.
+    function TilesAt30() {
+      usePageStorage()?.write(dashboardStorageKey, 30);
+      return null;
+    }
+    await renderView('dashboard', new SearchResults(found, false), (node) => (
+      <PageStorage>
+        <TilesAt30 />
+        <NestedScrollContext.Provider value={nested}>{node}</NestedScrollContext.Provider>
+      </PageStorage>
+    ));
+    const list = screen.getByTestId('dashboard-results-list');
+    expect(list.props.contentOffset).toEqual({ x: 0, y: 30 });
+    act(() => fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 120 } } }));
+    expect(onBodyScroll).toHaveBeenLastCalledWith(120);
+
+    const setShared = jest.spyOn(nested.scrollY, 'setValue');
+    act(() => void results.emit(new SearchCleared()));
+    expect(onBodyScroll).toHaveBeenLastCalledWith(30);
+    expect(setShared).toHaveBeenLastCalledWith(30);
+  });
+
+  it('the dashboard’s list takes the header’s overlap from the nested scrolling', async () => {
+    const nested = { headerExtent: 96, scrollY: new Animated.Value(0), onBodyScroll: () => undefined };
+    await renderView('dashboard', new SearchResults(found, false), () => (
+      <NestedScrollContext.Provider value={nested}>
+        <DashboardSearchResultsView />
+      </NestedScrollContext.Provider>
+    ));
+    expect(screen.getByTestId('header-overlap')).toHaveStyle({ height: 96 });
   });
 });
 
