@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -9,7 +10,19 @@ const paperIconSets = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+// On Android and iOS the crash SDK re-exports the browser SDK's replay and feedback without ever
+// calling them there; a stand-in keeps their code out of the native bundles.
+const webOnlySdkParts = new Set([
+  '@sentry-internal/replay',
+  '@sentry-internal/replay-canvas',
+  '@sentry-internal/feedback',
+]);
+const webOnlySdkStandIn = path.join(__dirname, 'src/platform/crashReports/webOnlySdkParts.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform !== 'web' && webOnlySdkParts.has(moduleName)) {
+    return { type: 'sourceFile', filePath: webOnlySdkStandIn };
+  }
   if (paperIconSets.has(moduleName) && /[\\/]react-native-paper[\\/]/.test(context.originModulePath)) {
     return { type: 'empty' };
   }
