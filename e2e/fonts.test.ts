@@ -23,6 +23,8 @@ describe('fonts of the first screen', () => {
     const repeated = [...counts].filter(([, count]) => count > 1);
     expect(repeated).toEqual([]);
     const families = [...counts.keys()].map((file) => file.split('.')[0]);
-    expect(families).toEqual(expect.arrayContaining(['Roboto_300Light', 'Lato_700Bold', 'MaterialIcons-app']));
+    expect(families).toEqual(
+      expect.arrayContaining(['Roboto_300Light', 'Lato_700Bold', 'MaterialIcons-app']),
+    );
   });
 });
