@@ -22,9 +22,8 @@ describe('fonts of the first screen', () => {
     for (const file of fetched) counts.set(file, (counts.get(file) ?? 0) + 1);
     const repeated = [...counts].filter(([, count]) => count > 1);
     expect(repeated).toEqual([]);
-    const families = [...counts.keys()].map((file) => file.split('.')[0]);
-    expect(families).toEqual(
-      expect.arrayContaining(['Roboto_300Light', 'Lato_700Bold', 'MaterialIcons-app']),
-    );
+    for (const face of ['Roboto_300Light', 'Lato_700Bold', 'MaterialIcons']) {
+      expect([...counts.keys()].some((file) => file.startsWith(face))).toBe(true);
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 import { AppDefinition } from './appDefinition';
+import { appConfig } from './config';
 import { iconGlyphTables } from './iconSets';
 import { fontAwesomeGlyphName } from './PageIcon';
 
@@ -37,11 +38,13 @@ function mappedCodePoints(font: Buffer): Set<number> {
   return points;
 }
 
-describe('icon fonts cut to the glyphs the app draws', () => {
+describe('fonts cut to what the app draws', () => {
+  const font = (file: string) => mappedCodePoints(readFileSync(join(__dirname, '../../assets/fonts', file)));
+
   it.each(Object.entries(iconGlyphTables))('%s holds every glyph of its table', (file, table) => {
-    const mapped = mappedCodePoints(readFileSync(join(__dirname, '../../assets/fonts', file)));
+    const mapped = font(file);
     const missing = Object.entries(table).filter(([, point]) => !mapped.has(point));
-    // A glyph added to the table needs the fonts made again: node scripts/subset-icon-fonts.mjs
+    // A glyph added to the table needs the fonts made again: node scripts/subset-fonts.mjs
     expect(missing).toEqual([]);
   });
 
@@ -51,4 +54,20 @@ describe('icon fonts cut to the glyphs the app draws', () => {
     expect(icons.length).toBeGreaterThan(0);
     expect(unnamed).toEqual([]);
   });
+
+  it.each(['Roboto_300Light-latin.ttf', 'Lato_700Bold-latin.ttf'])(
+    '%s holds every character of the texts the definition names',
+    (file) => {
+      const drawer = AppDefinition.drawer();
+      const texts = [
+        ...AppDefinition.contentItems().map((item) => item.page.title),
+        drawer.title,
+        drawer.subtitle,
+        ...Object.values(appConfig()).filter((value): value is string => typeof value === 'string'),
+      ];
+      const mapped = font(file);
+      const missing = [...new Set(texts.join(''))].filter((c) => !mapped.has(c.codePointAt(0)!));
+      expect(missing).toEqual([]);
+    },
+  );
 });

@@ -4,7 +4,7 @@ import glyphs from './iconGlyphs.json';
 
 // The whole icon sets bring glyph maps of thousands of names and fonts of hundreds of kilobytes;
 // these carry only the glyphs the app draws. After changing iconGlyphs.json, regenerate the
-// fonts with `node scripts/subset-icon-fonts.mjs`.
+// fonts with `node scripts/subset-fonts.mjs`.
 
 export type MaterialIconName = keyof typeof glyphs.material;
 
