@@ -1,12 +1,15 @@
 /**
- * Search over many pages: the app's repository against bare fuse.js on the same keys. Run by
- * `npm run bench` (not part of the test suite); writes its figures to bench/tmp/search.json.
+ * Search over many pages: the app's repository against bare fuse.js doing the same work per search
+ * (nothing is indexed or kept between searches, so both group the pages by keywords and build a
+ * matcher for every query). Run by `npm run bench` (not part of the test suite); writes its figures
+ * to bench/tmp/search.json.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Fuse from 'fuse.js';
 import { ContentSearchRepository, matcherOptions } from '@/shell/search/ContentSearchRepository';
 import { customPage, settingsWith } from '@/shell/search/fixtures';
+import type { PageDefinition } from '@/definition/pages';
 
 const words = ['guide', 'install', 'login', 'premium', 'feature', 'account', 'video', 'chat', 'gift', 'stream', 'profile', 'setting'];
 
@@ -18,14 +21,32 @@ function pages(count: number, distinctSets: number) {
   return Array.from({ length: count }, (_, i) => customPage(`/custompage_${1600000000 + i}_${i.toString(16).padStart(10, '0')}`, keywordSet(i % distinctSets)));
 }
 
+/** The least a search can do: group by keywords, one matcher over the keys, pages in result order. */
+function bareSearch(query: string, items: readonly { page: PageDefinition }[]): PageDefinition[] {
+  const groups = new Map<string, PageDefinition[]>();
+  for (const { page } of items) {
+    if (page.keywords.length === 0) continue;
+    const key = page.keywords.join(' ');
+    const group = groups.get(key);
+    if (group) group.push(page);
+    else groups.set(key, [page]);
+  }
+  const found = new Set<PageDefinition>();
+  for (const { item } of new Fuse([...groups.keys()], matcherOptions).search(query)) {
+    for (const page of groups.get(item)!) found.add(page);
+  }
+  return [...found];
+}
+
 const queries = ['guide', 'premum', 'topic42', 'chat gift', 'nothing here at all'];
 
 async function median(runs: number, body: () => Promise<unknown> | unknown): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
-    const start = performance.now();
+    // The test environment's performance.now is coarse; the process clock is not.
+    const start = process.hrtime.bigint();
     await body();
-    times.push(performance.now() - start);
+    times.push(Number(process.hrtime.bigint() - start) / 1e6);
   }
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)]!;
@@ -41,12 +62,10 @@ it('measures search', async () => {
       for (const q of queries) await repository.search(q, context);
     });
   };
-  const big = pages(10000, 1000);
-  const keys = [...new Set(big.map((p) => p.keywords.join(' ')))];
-  const fuse = new Fuse(keys, matcherOptions);
-  fuse.search('warm');
+  const items = settingsWith(pages(10000, 1000)).contentItems;
+  bareSearch('warm', items);
   const bare = await median(15, () => {
-    for (const q of queries) fuse.search(q);
+    for (const q of queries) bareSearch(q, items);
   });
   const at10k = await timeRepository(10000);
   const at1k = await timeRepository(1000);

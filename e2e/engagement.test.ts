@@ -41,6 +41,23 @@ describe('launch notice and rate prompt in the browser', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('a renderer bundle that cannot be fetched leaves the title and "OK" over the dashboard', async () => {
+    // The notice's renderer is its own bundle, fetched when the notice first shows.
+    app = await openApp('/', { abortRequests: ['**/_expo/static/js/web/NoticeHtml-*.js'] });
+    const { page } = app;
+    await page.getByText('GDPR Compliant').waitFor({ timeout: 30000 });
+    await page.getByText('OK', { exact: true }).waitFor();
+    await page.getByTestId('launch-notice-loading').waitFor({ state: 'detached' });
+    expect(app.abortedRequests).toHaveLength(1);
+    expect(await page.getByText(NOTICE_START, { exact: false }).count()).toBe(0);
+
+    await page.getByText('OK', { exact: true }).click();
+    await page.getByText('GDPR Compliant').waitFor({ state: 'detached' });
+    await page.getByTestId('dashboard-tile').first().waitFor();
+    expect(await page.getByTestId('app-error').count()).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+
   it("the browser's back closes the notice and keeps the app", async () => {
     app = await openApp('/');
     await app.page.getByText('GDPR Compliant').waitFor({ timeout: 30000 });

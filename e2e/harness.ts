@@ -15,6 +15,8 @@ export interface OpenAppOptions {
   /** Values put into localStorage before the app's first script runs (e.g. stored preferences). */
   readonly localStorage?: Readonly<Record<string, string>>;
   readonly viewport?: { width: number; height: number };
+  /** URL patterns whose requests fail, as when blocked or offline, from the first load on. */
+  readonly abortRequests?: readonly string[];
 }
 
 export interface OpenedApp {
@@ -25,6 +27,8 @@ export interface OpenedApp {
   readonly errors: Error[];
   /** Console lines seen so far. */
   readonly consoleLines: string[];
+  /** URLs of the requests failed through `abortRequests`. */
+  readonly abortedRequests: string[];
   readonly baseUrl: string;
   close(): Promise<void>;
 }
@@ -87,11 +91,20 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
     // A string, not a function: the test transform would rewrite a function with helpers the page lacks.
     const entries = JSON.stringify(options.localStorage);
     await context.addInitScript(`(() => {
+      // about:blank (the tab after the browser's back left the app) has no storage.
+      if (location.protocol === 'about:') return;
       if (sessionStorage.getItem('__e2e_seeded') === '1') return;
       const entries = ${entries};
       for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
       sessionStorage.setItem('__e2e_seeded', '1');
     })();`);
+  }
+  const abortedRequests: string[] = [];
+  for (const pattern of options.abortRequests ?? []) {
+    await context.route(pattern, (route) => {
+      abortedRequests.push(route.request().url());
+      return route.abort('internetdisconnected');
+    });
   }
   const page = await context.newPage();
   const errors: Error[] = [];
@@ -106,6 +119,7 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
     page,
     errors,
     consoleLines,
+    abortedRequests,
     baseUrl: url,
     close: async () => {
       await browser.close();

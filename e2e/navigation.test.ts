@@ -119,6 +119,55 @@ describe('navigation in the browser', () => {
     expect(await observedRouteChanges(page)).toEqual([`didPush ${DASHBOARD} null`]);
   });
 
+  it("closes the open drawer with the browser's back, then leaves the app from the dashboard", async () => {
+    app = await open();
+    const { page } = app;
+    // The scrim's close button leaves the accessibility tree when the drawer is closed.
+    const drawerOpen = async () => (await page.getByRole('button', { name: 'Close drawer' }).count()) > 0;
+    await waitForRoute(page, DASHBOARD);
+    await page.getByTestId('drawer-button').click();
+    await page.waitForTimeout(500);
+    expect(await drawerOpen()).toBe(true);
+
+    await page.goBack();
+    await page.waitForTimeout(500);
+    expect(await drawerOpen()).toBe(false);
+    expect(page.url()).toContain(app.baseUrl);
+    expect(await shownRoutes(page)).toEqual([DASHBOARD]);
+    expect(await observedRouteChanges(page)).toEqual([`didPush ${DASHBOARD} null`]);
+
+    // With nothing open, back from the dashboard leaves the app as before.
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+
+  it('reopens the drawer with its entries where they were left', async () => {
+    // Short enough that the entry list scrolls.
+    app = await openApp('/', {
+      localStorage: { 'prefs.launchNoticeShown': 'true' },
+      viewport: { width: 412, height: 480 },
+    });
+    const { page } = app;
+    const entries = page.getByTestId('drawer-entries');
+    const scrollTop = () => entries.evaluate((element) => element.scrollTop);
+    await waitForRoute(page, DASHBOARD);
+    await page.getByTestId('drawer-button').click();
+    await entries.waitFor();
+    await entries.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await page.waitForTimeout(200);
+    const left = await scrollTop();
+    expect(left).toBeGreaterThan(0);
+
+    await page.mouse.click(390, 240);
+    await entries.waitFor({ state: 'detached' });
+    await page.getByTestId('drawer-button').click();
+    await entries.waitFor();
+    await page.waitForTimeout(200);
+    expect(await scrollTop()).toBe(left);
+  });
+
   it("closes a dialog with the browser's back, a pop of a route without a name", async () => {
     // A fresh profile: the launch notice opens over the dashboard.
     app = await openApp('/');

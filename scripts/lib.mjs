@@ -1,18 +1,32 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+const { precompress } = require('./compress.cjs');
 
 export const root = new URL('..', import.meta.url).pathname;
+
+const running = new Set();
 
 /** Runs a command with inherited output; resolves on exit 0, rejects otherwise. */
 export function run(command, args, options = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options, env: { ...process.env, ...options.env } });
+    running.add(child);
     child.on('error', reject);
-    child.on('exit', (code, signal) =>
-      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} failed (${signal ?? code})`)),
-    );
+    child.on('exit', (code, signal) => {
+      running.delete(child);
+      if (code === 0) resolve();
+      else reject(new Error(`${command} ${args.join(' ')} failed (${signal ?? code})`));
+    });
   });
+}
+
+/** Ends the commands that `run` started and that are still running (a script giving up). */
+export function stopRunning() {
+  for (const child of running) child.kill('SIGTERM');
 }
 
 export { findChromium, chromiumHelp } from './chromium.cjs';
@@ -29,12 +43,19 @@ export const exportEnv = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
 
-/** Exports the web app into dist/ with the page assets in place. */
-export async function exportWeb() {
-  if (existsSync(join(root, 'scripts/copy-assets.mjs'))) await run('node', ['scripts/copy-assets.mjs']);
-  await run(join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
+/**
+ * Exports the web app into outDir (dist/), writes its page root (served from an origin of its own)
+ * into dist-pages/, and puts .br/.gz twins beside the files of both.
+ */
+export async function exportWeb(outDir = 'dist', cwd = root) {
+  if (cwd === root && existsSync(join(root, 'scripts/copy-assets.mjs'))) await run('node', ['scripts/copy-assets.mjs']);
+  await run(join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+    cwd,
     env: exportEnv,
   });
+  await precompress(resolve(cwd, outDir));
+  // The page root, where the export writes one, is served the same way.
+  if (cwd === root && existsSync(join(root, 'dist-pages'))) await precompress(join(root, 'dist-pages'));
 }
 
 export function hasDependencies() {

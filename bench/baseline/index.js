@@ -2,10 +2,12 @@
 import { registerRootComponent } from 'expo';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, Text, View } from 'react-native';
 
 const Stack = createNativeStackNavigator();
 const tiles = Array.from({ length: 8 }, (_, i) => `Tile ${i + 1}`);
+// On web the bench passes the app's article as ?article=<path>, so both apps load the same page in a frame.
+const article = Platform.OS === 'web' ? new URLSearchParams(window.location.search).get('article') : null;
 
 function Home({ navigation }) {
   return (
@@ -23,8 +25,9 @@ function Home({ navigation }) {
 
 function Detail({ route }) {
   return (
-    <View testID="detail" style={{ flex: 1, padding: 16 }}>
-      <Text>{route.params.title}</Text>
+    <View testID="detail" style={{ flex: 1 }}>
+      <Text style={{ padding: 16 }}>{route.params.title}</Text>
+      {article ? <iframe src={article} title={route.params.title} style={{ flex: 1, width: '100%', border: 0 }} /> : null}
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 import { GeneratedAppDefinition } from './appDefinition';
+import { ERROR_PAGE_GO_BACK } from '@/pages/errorPage';
 import type { CustomPageDefinition } from './pages';
 
 const assets = join(__dirname, '../../assets');
@@ -69,6 +70,7 @@ describe('page assets', () => {
     expect(kinds(links(customPages[0]!.localFile))).toEqual(all);
     const everywhere = customPages.flatMap((page) => links(page.localFile));
     expect(everywhere.filter((h) => h.endsWith('/missing.html'))).toHaveLength(1);
-    expect(readFileSync(join(assets, 'error/page_error.html'), 'utf8')).toContain('history.go(-2)');
+    // "Go back" asks the app for its back step; the page's own history cannot know it.
+    expect(readFileSync(join(assets, 'error/page_error.html'), 'utf8')).toContain(`postMessage('${ERROR_PAGE_GO_BACK}')`);
   });
 });

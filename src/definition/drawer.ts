@@ -2,7 +2,7 @@
 import type { PageDefinition } from './pages';
 import type { Color } from './styles';
 
-/** Where the entry list stands; the drawer view starts at `initialOffset` and keeps `offset` current. */
+/** Where the entry list stands: a drawer's list starts at `offset` (at first `initialOffset`) and keeps it current. */
 export class ScrollController {
   offset: number;
 

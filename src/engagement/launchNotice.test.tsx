@@ -40,7 +40,10 @@ function launch(
   return { prefs, navigator, links, crashReports, frames, check, drawFrame };
 }
 
-afterEach(resetLogsForTests);
+afterEach(() => {
+  resetLogsForTests();
+  jest.restoreAllMocks();
+});
 
 describe('launch notice', () => {
   it('first launch: schedules it, stores the flag at once, shows it after the frame, "OK" pops it', async () => {
@@ -153,6 +156,35 @@ describe('launch notice', () => {
     fireEvent.press(screen.getByText('OK'));
     await flush();
     expect(app.navigator.routes).toHaveLength(0);
+  });
+
+  it.each([
+    // Deep enough to overflow the stack while the toolkit builds the views.
+    ['nested too deeply', '<div>'.repeat(1000) + 'Deep text' + '</div>'.repeat(1000)],
+    ['too large', `<p>${'x'.repeat(300 * 1024)}</p>`],
+  ])('a body %s is reported once and leaves the title and "OK"', async (_name, html) => {
+    // React also logs the error its boundary caught; the report is what counts here.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const app = launch({}, base64(html));
+    await app.check();
+    await app.drawFrame();
+    await flush();
+    expect(app.crashReports.captured).toHaveLength(1);
+    expect(String(app.crashReports.captured[0].error)).toMatch(/too (deeply|large)/);
+    screen.getByText('GDPR Compliant');
+    expect(screen.queryByText(/Deep text|xxx/)).toBeNull();
+    expect(screen.queryByTestId('launch-notice-loading')).toBeNull();
+    fireEvent.press(screen.getByText('OK'));
+    await flush();
+    expect(app.navigator.routes).toHaveLength(0);
+  });
+
+  it('a deep but showable body renders', async () => {
+    const app = launch({}, base64('<div>'.repeat(150) + 'Deep text' + '</div>'.repeat(150)));
+    await app.check();
+    await app.drawFrame();
+    expect(await screen.findByText('Deep text')).toBeOnTheScreen();
+    expect(app.crashReports.captured).toEqual([]);
   });
 
   it('showLaunchNoticeIfNeeded returns before the check has run', async () => {

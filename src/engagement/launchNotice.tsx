@@ -1,5 +1,5 @@
-import { lazy, Suspense, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 import { afterNextFrame, type AfterFrame } from '@/core/frame';
 import { debugPrint } from '@/core/logs';
@@ -8,12 +8,15 @@ import type { CrashReportService } from '@/platform/crashReports/types';
 import type { LinkLauncher } from '@/platform/links/types';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import type { Navigator, UnnamedRoute } from '@/shell/navigation/types';
-import { decodeNoticeBody } from './noticeBody';
+import { ErrorBoundary, reportCaughtError } from '@/shell/ErrorBoundary';
+import { noticeHtml } from './noticeBody';
 import { externalLinkLaunchOptions } from './openExternalLink';
 import { StateError } from '@/core/StateError';
+import type { NoticeHtmlProps } from './NoticeHtml';
 
 // The renderer is needed once, for the first launch's notice: keep it out of the first screen's bundle.
-const RenderHtml = lazy(() => import('react-native-render-html'));
+let rendererLoad: Promise<ComponentType<NoticeHtmlProps>> | undefined;
+const loadNoticeHtml = () => (rendererLoad ??= import('./NoticeHtml').then((module) => module.default));
 
 export const LAUNCH_NOTICE_SHOWN_KEY = 'launchNoticeShown';
 
@@ -98,8 +101,9 @@ export async function showLaunchNoticeDialog(
 }
 
 /**
- * The notice's dialog. A body that is not Base64 of UTF-8 is reported to the crash reporter and
- * left out, so the user still gets the title and "OK".
+ * The notice's dialog. A body that cannot be shown (not Base64 of UTF-8, too large, too deep, or
+ * a renderer that fails to load) is reported to the crash reporter once and left out, so the user
+ * still gets the title and "OK".
  */
 export function buildLaunchNoticeDialog(
   navigator: Navigator,
@@ -108,9 +112,9 @@ export function buildLaunchNoticeDialog(
 ): ReactElement {
   let html: string | null = null;
   try {
-    html = decodeNoticeBody(notice.body);
+    html = noticeHtml(notice.body);
   } catch (error) {
-    void services.crashReports.captureException(error, error instanceof Error ? error.stack : undefined);
+    reportCaughtError(services.crashReports, error);
   }
   // One pop per dialog: taps that land while it fades out would pop the page below.
   let closing = false;
@@ -125,6 +129,7 @@ export function buildLaunchNoticeDialog(
       html={html}
       onClose={close}
       onLink={(url) => openNoticeLink(url, services.links)}
+      onBodyError={(error) => reportCaughtError(services.crashReports, error)}
     />
   );
 }
@@ -143,26 +148,24 @@ interface LaunchNoticeDialogProps {
   readonly html: string | null;
   readonly onClose: () => void;
   readonly onLink: (url: string) => void;
+  readonly onBodyError: (error: unknown) => void;
 }
 
-function LaunchNoticeDialog({ title, html, onClose, onLink }: LaunchNoticeDialogProps) {
+function LaunchNoticeDialog({ title, html, onClose, onLink, onBodyError }: LaunchNoticeDialogProps) {
   const { width, height } = useWindowDimensions();
   return (
     // A tap outside does not close it; the system back action does.
     <Dialog visible dismissable={false} dismissableBackButton onDismiss={onClose} testID="launch-notice">
       <Dialog.Title>{title}</Dialog.Title>
       {html !== null && (
-        <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView style={{ maxHeight: height * 0.6 }} contentContainerStyle={styles.content}>
-            <Suspense fallback={null}>
-              <RenderHtml
-                source={{ html }}
-                contentWidth={Math.max(0, Math.min(width, 560) - 96)}
-                renderersProps={{ a: { onPress: (_event: unknown, href: string) => onLink(href) } }}
-              />
-            </Suspense>
-          </ScrollView>
-        </Dialog.ScrollArea>
+        // A renderer that cannot load or render the body leaves the title and "OK".
+        <ErrorBoundary onError={onBodyError} fallback={() => null}>
+          <Dialog.ScrollArea style={styles.scrollArea}>
+            <ScrollView style={{ maxHeight: height * 0.6 }} contentContainerStyle={styles.content}>
+              <NoticeBody html={html} contentWidth={Math.max(0, Math.min(width, 560) - 96)} onLink={onLink} />
+            </ScrollView>
+          </Dialog.ScrollArea>
+        </ErrorBoundary>
       )}
       <Dialog.Actions>
         <Button onPress={onClose}>OK</Button>
@@ -171,7 +174,36 @@ function LaunchNoticeDialog({ title, html, onClose, onLink }: LaunchNoticeDialog
   );
 }
 
+type RendererState =
+  | { readonly status: 'loading' }
+  | { readonly status: 'ready'; readonly NoticeHtml: ComponentType<NoticeHtmlProps> }
+  | { readonly status: 'failed'; readonly error: unknown };
+
+/**
+ * Loads the renderer, then renders the body in an ordinary update: a suspended render resumes at a
+ * low priority that every other update interrupts, so a body that takes long to build could stay
+ * empty while anything else on screen kept changing. A failed load is thrown to the dialog's boundary.
+ */
+function NoticeBody(props: NoticeHtmlProps) {
+  const [renderer, setRenderer] = useState<RendererState>({ status: 'loading' });
+  useEffect(() => {
+    let mounted = true;
+    loadNoticeHtml().then(
+      (NoticeHtml) => mounted && setRenderer({ status: 'ready', NoticeHtml }),
+      (error: unknown) => mounted && setRenderer({ status: 'failed', error }),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  if (renderer.status === 'failed') throw renderer.error;
+  if (renderer.status === 'loading')
+    return <ActivityIndicator style={styles.loading} testID="launch-notice-loading" />;
+  return <renderer.NoticeHtml {...props} />;
+}
+
 const styles = StyleSheet.create({
   scrollArea: { paddingHorizontal: 0 },
   content: { paddingHorizontal: 24, paddingVertical: 8 },
+  loading: { marginVertical: 16 },
 });

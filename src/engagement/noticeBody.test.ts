@@ -1,4 +1,4 @@
-import { decodeNoticeBody } from './noticeBody';
+import { decodeNoticeBody, MAX_NOTICE_BODY_BYTES, nestingDepth, noticeHtml } from './noticeBody';
 
 const b64 = (bytes: number[]) => Buffer.from(bytes).toString('base64');
 
@@ -26,5 +26,23 @@ describe('notice body decoding', () => {
     ['a code point above U+10FFFF', b64([0xf4, 0x90, 0x80, 0x80])],
   ])('rejects %s', (_name, body) => {
     expect(() => decodeNoticeBody(body)).toThrow();
+  });
+});
+
+describe('notice body limits', () => {
+  it('takes a body of the largest size and refuses one byte more before decoding it', () => {
+    const largest = 'a'.repeat(MAX_NOTICE_BODY_BYTES);
+    expect(noticeHtml(Buffer.from(largest).toString('base64'))).toBe(largest);
+    expect(() => noticeHtml(Buffer.from(largest + 'a').toString('base64'))).toThrow(/too large/);
+  });
+
+  it('counts nesting, not siblings or text, and survives a depth that recursion would not', () => {
+    const text = {};
+    const element = (...children: object[]) => ({ children });
+    expect(nestingDepth(element(text))).toBe(0);
+    expect(nestingDepth(element(element(text), element(element(text)), text))).toBe(2);
+    let deep: object = element(text);
+    for (let i = 0; i < 100_000; i++) deep = element(deep);
+    expect(nestingDepth(element(deep))).toBe(100_001);
   });
 });

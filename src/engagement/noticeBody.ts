@@ -65,3 +65,61 @@ export function decodeUtf8(bytes: Uint8Array): string {
 export function decodeNoticeBody(body: string): string {
   return decodeUtf8(decodeBase64(body));
 }
+
+/**
+ * The largest body shown, in bytes of UTF-8. The renderer builds every node at once and blocks the
+ * screen while it works: a few hundred KB already take seconds.
+ */
+export const MAX_NOTICE_BODY_BYTES = 256 * 1024;
+
+/**
+ * The deepest nesting shown. Each level becomes several views, and the toolkit commits a tree
+ * recursively: around a thousand levels overflow the stack and leave the body empty.
+ */
+export const MAX_NOTICE_NESTING = 200;
+
+/** The notice's HTML: the body decoded, or an error when it is not Base64 of UTF-8 or too large. */
+export function noticeHtml(body: string): string {
+  // Checked before decoding: Base64 carries three bytes in four characters.
+  const bytes = Math.floor((body.replace(/=+$/, '').length * 3) / 4);
+  if (bytes > MAX_NOTICE_BODY_BYTES) {
+    throw new Error(`The notice body is too large to show: ${bytes} bytes, at most ${MAX_NOTICE_BODY_BYTES}`);
+  }
+  return decodeNoticeBody(body);
+}
+
+/** A parsed node: element and document nodes have children, text and comments do not. */
+export interface NestedNode {
+  readonly children?: readonly unknown[];
+}
+
+const childrenOf = (node: unknown): readonly unknown[] | undefined => {
+  const children = (node as NestedNode).children;
+  return Array.isArray(children) ? children : undefined;
+};
+
+/** The number of nested nodes with children below the root (iterative: the input may be deep). */
+export function nestingDepth(root: NestedNode): number {
+  let deepest = 0;
+  const pending: [readonly unknown[], number][] = [[childrenOf(root) ?? [], 0]];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [children, depth] = next;
+    for (const child of children) {
+      const grandchildren = childrenOf(child);
+      if (!grandchildren) continue;
+      if (depth + 1 > deepest) deepest = depth + 1;
+      pending.push([grandchildren, depth + 1]);
+    }
+  }
+  return deepest;
+}
+
+/** Throws when the parsed body is nested deeper than the renderer can show. */
+export function checkNoticeNesting(root: NestedNode): void {
+  const depth = nestingDepth(root);
+  if (depth > MAX_NOTICE_NESTING) {
+    throw new Error(
+      `The notice body is nested too deeply to show: ${depth} levels, at most ${MAX_NOTICE_NESTING}`,
+    );
+  }
+}

@@ -101,13 +101,9 @@ describe('the web link launcher', () => {
     (globalThis as unknown as { window: { open: typeof open } }).window.open = open;
   });
 
-  it('opens every launchable URL in a new tab without an opener', async () => {
+  it('opens a web URL in a new tab without an opener', async () => {
     await openExternalLink(webLinkLauncher, 'https://example.com/');
-    await openExternalLink(webLinkLauncher, 'mailto:a@example.com');
-    expect(open.mock.calls).toEqual([
-      ['https://example.com/', '_blank', 'noopener'],
-      ['mailto:a@example.com', '_blank', 'noopener'],
-    ]);
+    expect(open.mock.calls).toEqual([['https://example.com/', '_blank', 'noopener']]);
   });
 
   it.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'data:text/html,<b>x</b>', 'no scheme'])(

@@ -119,7 +119,7 @@ describe('the custom page screen', () => {
       mediaPlaybackRequiresUserAction: false,
       allowsInlineMediaPlayback: true,
       scalesPageToFit: false,
-      setSupportMultipleWindows: false,
+      setSupportMultipleWindows: true,
     });
   });
 
@@ -183,5 +183,57 @@ describe('the custom page screen', () => {
     await act(async () => undefined);
     expect(answer).toBe(false);
     expect(links.launched.map((l) => l.url)).toEqual(['Mailto:a@b.c']);
+  });
+
+  it('lets sub-frames load on their own, except script URLs and local files outside the page files', async () => {
+    const { links } = await renderArticle();
+    const subFrame = (link: string) => webView().props.onShouldStartLoadWithRequest({ url: link, isTopFrame: false });
+    expect(
+      [
+        'https://www.example.com/embed/1',
+        url('frame.html'),
+        'about:blank',
+        'javascript:parent.alert(1)',
+        ' JavaScript:x',
+        assetBundle.urlFor('index.html'),
+        url('..%2f..%2f..%2findex.html'),
+        'file:///etc/hosts',
+      ].map(subFrame),
+    ).toEqual([true, true, true, false, false, false, false, false]);
+    // The policy is not run for them: an embedded player does not open the browser.
+    await act(async () => undefined);
+    expect(links.launched).toEqual([]);
+  });
+
+  it('loads a window the content opens in the same view, through the navigation decision', async () => {
+    const { links } = await renderArticle();
+    const view = webView();
+    act(() => view.props.onOpenWindow({ nativeEvent: { targetUrl: 'https://example.com/help' } }));
+    await act(async () => undefined);
+    expect(links.launched.map((l) => l.url)).toEqual(['https://example.com/help']);
+    expect(view.props.source.uri).toBe(url('index.html'));
+    act(() => view.props.onOpenWindow({ nativeEvent: { targetUrl: url('next.html') } }));
+    expect(webView()).toBe(view);
+    expect(view.props.source.uri).toBe(url('next.html'));
+  });
+
+  it('takes the error page\'s "Go back" as the back key, and no other page\'s', async () => {
+    const goBack = { nativeEvent: { data: 'error-page:go-back' } };
+    await renderArticle();
+    const article = webView();
+    loaded(article, 'index.html', false);
+    await act(async () => article.props.onMessage(goBack));
+    expect(screen.getAllByTestId('webview', { includeHiddenElements: true })).toHaveLength(1);
+
+    // A missing sub-page is pushed as the error page: its "Go back" closes it, as back does.
+    await act(async () => void article.props.onShouldStartLoadWithRequest({ url: 'vornaltv3://custompage_1/gone.html', isTopFrame: true }));
+    const errorView = webView();
+    expect(errorView.props.source.uri).toBe(errorPageUrl);
+    act(() => {
+      errorView.props.onNavigationStateChange({ url: errorPageUrl, loading: false, canGoBack: false, canGoForward: false });
+    });
+    await act(async () => errorView.props.onMessage(goBack));
+    expect(screen.getAllByTestId('webview', { includeHiddenElements: true })).toHaveLength(1);
+    expect(webView()).toBe(article);
   });
 });

@@ -12,7 +12,7 @@ import { BackHandlerPriority, NavigationService, useBackHandler, useNavigator, t
 import { useOwnedHolder } from '@/shell/search/useOwnedHolder';
 import { useServices } from '@/startup/ServicesContext';
 import { CustomHtmlPageHolder } from './CustomHtmlPageHolder';
-import { onBack, onLoadError, openSubPage } from './customPageActions';
+import { onBack, onLoadError, onPageMessage, openSubPage } from './customPageActions';
 import { shouldOverrideUrlLoading, type LinkPolicyContext } from './linkPolicy';
 
 /** The web-view options a custom page sets; every other option keeps the web view's default. */
@@ -79,12 +79,13 @@ export function CustomPageBody({ page }: CustomPageScreenProps) {
         void openSubPage(route, subPath, target, {
           readText: (path) => assets.readText(path),
           pushPage: (subPage) => pushPage(navigator, subPage),
+          isPageGone: () => holder.isClosed,
         }),
       // Not waited for: a link nothing can open fails on its own, as an uncaught error.
       openExternalLink: (url) => void openExternalLink(links, url),
       developerLog: (message) => developerLog(message),
     }),
-    [settings, links, navigator, assets],
+    [settings, links, navigator, assets, holder],
   );
 
   return (
@@ -98,6 +99,7 @@ export function CustomPageBody({ page }: CustomPageScreenProps) {
         onLoadStop={() => holder.markLoaded()}
         onLoadError={(controller) => onLoadError(controller, holder)}
         onNavigationDecision={(_controller, request) => shouldOverrideUrlLoading(request.url, policy)}
+        onMessage={(controller, data) => void onPageMessage(controller, data, () => navigator.maybePop())}
         testID="custom-page-webview"
       />
     </View>

@@ -1,7 +1,7 @@
 import type { CustomPageDefinition } from '@/definition/pages';
 import { CustomHtmlPageHolder } from './CustomHtmlPageHolder';
-import { onBack, onLoadError, openSubPage } from './customPageActions';
-import { ERROR_PAGE_ASSET } from './errorPage';
+import { onBack, onLoadError, onPageMessage, openSubPage } from './customPageActions';
+import { ERROR_PAGE_ASSET, ERROR_PAGE_GO_BACK } from './errorPage';
 import { articleRoute, customPage, FakeWebView } from './testFixtures';
 
 const errorUrl = 'file:///android_asset/error/page_error.html';
@@ -22,6 +22,7 @@ describe('sub-pages', () => {
         return readText(path);
       },
       pushPage: (p) => pushed.push(p),
+      isPageGone: () => false,
     });
     expect(pushed).toHaveLength(1);
     return { page: pushed[0], reads };
@@ -69,6 +70,40 @@ describe('sub-pages', () => {
       expect(reads).toEqual([`downloaded_assets${articleRoute}${subPath}`]);
     },
   );
+});
+
+describe('a sub-page whose read ends after its page is gone', () => {
+  it.each([
+    ['a readable file', '/more/info.html', async () => 'text'],
+    ['a missing file', '/missing.html', async () => Promise.reject(new Error('missing'))],
+  ])('pushes nothing for %s', async (_name, subPath, readText) => {
+    let gone = false;
+    const pushed: CustomPageDefinition[] = [];
+    const done = openSubPage(articleRoute, subPath, customPage(articleRoute), {
+      readText: async () => {
+        // The user leaves the page while the file is read.
+        gone = true;
+        return readText();
+      },
+      pushPage: (p) => pushed.push(p),
+      isPageGone: () => gone,
+    });
+    await done;
+    expect(pushed).toEqual([]);
+  });
+});
+
+describe('the error page\'s "Go back"', () => {
+  it.each<[string, string, string | null, boolean]>([
+    ['makes the back step on the error page', ERROR_PAGE_GO_BACK, errorUrl, true],
+    ['is ignored from any other document', ERROR_PAGE_GO_BACK, page('a'), false],
+    ['is ignored from a file only named like the error page', ERROR_PAGE_GO_BACK, page('page_error'), false],
+    ['ignores every other message', 'go-back', errorUrl, false],
+  ])('%s', async (_name, data, url, steps) => {
+    const backStep = jest.fn(async () => true);
+    await onPageMessage(new FakeWebView([page('b'), url]), data, backStep);
+    expect(backStep).toHaveBeenCalledTimes(steps ? 1 : 0);
+  });
 });
 
 describe('the back key', () => {

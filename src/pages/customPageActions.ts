@@ -1,7 +1,7 @@
 import type { CustomPageDefinition } from '@/definition/pages';
 import type { WebViewController } from '@/platform/webview/types';
 import type { CustomHtmlPageHolder } from './CustomHtmlPageHolder';
-import { ERROR_PAGE_ASSET, ERROR_PAGE_NAME } from './errorPage';
+import { ERROR_PAGE_ASSET, ERROR_PAGE_GO_BACK, ERROR_PAGE_NAME, isErrorPageUrl } from './errorPage';
 import { leavesPageFolder, subPageAssetPath } from './subPages';
 
 /** A failed load: the error page replaces the failed document in the same web view. */
@@ -24,14 +24,30 @@ export async function onBack(holder: CustomHtmlPageHolder): Promise<boolean> {
   return false;
 }
 
+/**
+ * A message from the page's document. The error page's "Go back" makes the same back step as the
+ * back key (`backStep`); any document may send messages, so only the error page's is honoured.
+ */
+export async function onPageMessage(
+  controller: WebViewController,
+  data: string,
+  backStep: () => Promise<unknown>,
+): Promise<void> {
+  if (data !== ERROR_PAGE_GO_BACK || !isErrorPageUrl(await controller.getUrl())) return;
+  await backStep();
+}
+
 export interface SubPageContext {
   readText(assetPath: string): Promise<string>;
   pushPage(page: CustomPageDefinition): void;
+  /** Whether the page that opened the sub-page has left the view tree. */
+  isPageGone(): boolean;
 }
 
 /**
  * Opens a file of a custom page's folder as a page of its own, or the error page when the file
- * cannot be read or its path would leave the page's folder.
+ * cannot be read or its path would leave the page's folder. A read that ends after the page has
+ * gone pushes nothing: the sub-page would land on whatever page is shown then.
  */
 export async function openSubPage(
   route: string,
@@ -50,5 +66,6 @@ export async function openSubPage(
       localFile = ERROR_PAGE_ASSET;
     }
   }
+  if (context.isPageGone()) return;
   context.pushPage(page.copyWith({ localFile }));
 }

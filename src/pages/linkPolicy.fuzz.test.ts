@@ -61,6 +61,7 @@ describe('link policy under generated URLs', () => {
             pushPage: (target) => {
               localFile = target.localFile;
             },
+            isPageGone: () => false,
           });
           if (localFile !== ERROR_PAGE_ASSET) {
             // Read literally (a file API) and with the query or fragment cut off (a browser).

@@ -11,12 +11,14 @@ import type { NavigatorObserver } from '@/platform/crashReports/types';
 import type { Services } from '@/startup/services';
 import { useServices } from '@/startup/ServicesContext';
 import { AppSettingsProvider, useAppSettings } from './AppSettingsContext';
+import { AppErrorBoundary } from './ErrorBoundary';
 import { FrameCheckContext, type FrameCheckValue } from './frame/FrameCheck';
 import { ThemeScope } from './frame/ThemeScope';
 import { AppNavigator, NavigatorKey } from './navigation/AppNavigator';
 import { NavigationService } from './navigation/NavigationService';
 import type { RouteInfo, RouteObserver } from './navigation/types';
 import { PageRouteObserver } from './PageRouteObserver';
+import { WithAppDrawer } from './pages';
 import { buildRouteTable } from './routes';
 import { RouteStatusObserver, RouteStatusProvider, useRouteStatus, type RouteStatusHolder } from './RouteStatus';
 
@@ -69,7 +71,10 @@ export class AppRootState {
     return (
       <AppSettingsProvider settings={props.settings}>
         <RouteStatusProvider orientation={services.orientation}>
-          <AppBuilder state={this} services={services} />
+          {/* Below the set-up, which runs once: the app can be built again from here. */}
+          <AppErrorBoundary crashReports={services.crashReports} canRestart>
+            <AppBuilder state={this} services={services} />
+          </AppErrorBoundary>
         </RouteStatusProvider>
       </AppSettingsProvider>
     );
@@ -115,14 +120,16 @@ function BuiltApp({ navigatorKey, settings, routeStatus, services }: BuiltAppPro
       <ThemeScope theme={settings.theme}>
         <View style={styles.root} testID="app-root">
           <FrameCheckContext.Provider value={rateFrameCheck}>
-            <AppNavigator
-              navigatorKey={navigatorKey}
-              routeTable={routeTable}
-              initialRoute={settings.initialRoute}
-              observers={observers}
-              title={settings.appName}
-              theme={navigationTheme}
-            />
+            <WithAppDrawer>
+              <AppNavigator
+                navigatorKey={navigatorKey}
+                routeTable={routeTable}
+                initialRoute={settings.initialRoute}
+                observers={observers}
+                title={settings.appName}
+                theme={navigationTheme}
+              />
+            </WithAppDrawer>
           </FrameCheckContext.Provider>
         </View>
       </ThemeScope>

@@ -17,10 +17,6 @@ import { DashboardPage } from './DashboardPage';
  * two items with one route the route table keeps the later builder but both build the earlier page.
  */
 export function buildPage(item: ContentItem, settings: AppSettings): ReactElement {
-  return <WithAppDrawer>{pageView(item, settings)}</WithAppDrawer>;
-}
-
-function pageView(item: ContentItem, settings: AppSettings): ReactElement {
   const shown = settings.contentItems.find((candidate) => candidate.page.route === item.page.route) ?? item;
   if (shown instanceof CustomPageContentItem) return <CustomPageScreen page={shown.page} />;
   if (shown instanceof DashboardContentItem) return <DashboardPage page={shown.page} />;
@@ -28,8 +24,11 @@ function pageView(item: ContentItem, settings: AppSettings): ReactElement {
   throw new Error(`No page view for a content item of kind ${shown.kind}`);
 }
 
-/** Page frames draw the app's drawer in their side drawer, unless a provider above chose another. */
-function WithAppDrawer({ children }: { children: ReactNode }) {
+/**
+ * Page frames draw the app's drawer in their side drawer, unless a provider above chose another.
+ * It stands above the navigator, so pages pushed without a name (sub-pages) get it too.
+ */
+export function WithAppDrawer({ children }: { children: ReactNode }) {
   const outer = useFrameSlots();
   const slots = useMemo(() => ({ ...outer, renderDrawer: outer.renderDrawer ?? renderAppDrawer }), [outer]);
   return <FrameSlotsContext.Provider value={slots}>{children}</FrameSlotsContext.Provider>;

@@ -3,6 +3,7 @@ import { buildAppSettings } from '@/definition/buildAppSettings';
 import { loadAppFonts } from '@/definition/fonts';
 import { DevAdHost } from '@/platform/adNetwork';
 import { AppRoot } from '@/shell/AppRoot';
+import { AppErrorBoundary } from '@/shell/ErrorBoundary';
 import { NavigationService } from '@/shell/navigation/NavigationService';
 import { AppStateScope } from './AppStateScope';
 import { FontGate } from './FontGate';
@@ -23,13 +24,16 @@ export function startApp(): Promise<void> {
     navigationListeners: () => NavigationService.instance.listeners,
     renderRoot: (settings, runtimeState) => (
       <ServicesProvider services={services}>
-        <AppStateScope>
-          <FontGate>
-            <AppRoot settings={settings} runtimeState={runtimeState} />
-          </FontGate>
-          {/* The web's test interstitials; nothing on Android and iOS. */}
-          <DevAdHost />
-        </AppStateScope>
+        {/* The root's own boundary takes errors of the pages; this one takes the rest. */}
+        <AppErrorBoundary crashReports={services.crashReports}>
+          <AppStateScope>
+            <FontGate>
+              <AppRoot settings={settings} runtimeState={runtimeState} />
+            </FontGate>
+            {/* The web's test interstitials; nothing on Android and iOS. */}
+            <DevAdHost />
+          </AppStateScope>
+        </AppErrorBoundary>
       </ServicesProvider>
     ),
     showRoot,

@@ -1,10 +1,13 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { screenLayers } from '@/shell/navigation/systemBackLayers';
 import type { DevAdNetwork } from './devAdNetwork';
 
 /** The full-screen test interstitial of the development ad network, shown while an ad is on screen. */
 export function DevAdOverlay({ network }: { network: DevAdNetwork }): ReactElement | null {
   const ad = useSyncExternalStore(network.subscribe, network.getSnapshot, network.getSnapshot);
+  // The browser's back closes the ad as the back key closes a native one, and the app stays.
+  useEffect(() => (ad ? screenLayers.open(() => network.close()) : undefined), [ad, network]);
   if (!ad) return null;
   return (
     <Modal visible transparent={false} animationType="none" onRequestClose={() => network.close()}>

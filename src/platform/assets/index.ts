@@ -1,6 +1,6 @@
 import { File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
-import { encodeAssetPath, isAssetFilePath } from './paths';
+import { assetPathOfUrlPath, encodeAssetPath, isAssetFilePath } from './paths';
 import type { AssetBundle } from './types';
 
 /** Folder of the iOS app bundle that the config plugin copies the page files into. */
@@ -19,6 +19,16 @@ const ANDROID_READ_ROOT = 'asset:///';
 /** The folder a web view on iOS may read from: every page file and the error page are below it. */
 export function assetReadAccessRoot(): string | undefined {
   return Platform.OS === 'ios' ? iosAssetRoot() : undefined;
+}
+
+/**
+ * Whether a URL a web view reports names a page file: below the folder the web view loads the
+ * assets from, and (decoded, "." and ".." resolved) under an asset root.
+ */
+export function isPageAssetUrl(url: string): boolean {
+  const root = Platform.OS === 'ios' ? iosAssetRoot() : ANDROID_WEB_ROOT;
+  if (!url.startsWith(root)) return false;
+  return assetPathOfUrlPath(url.slice(root.length).split(/[?#]/)[0]!) !== null;
 }
 
 export const assetBundle = {

@@ -4,15 +4,28 @@ import WebView from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewMessageEvent,
+  WebViewOpenWindowEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 import { useHolderState } from '@/core/useHolder';
-import { assetBundle, assetReadAccessRoot } from '@/platform/assets';
+import { assetBundle, assetReadAccessRoot, isPageAssetUrl } from '@/platform/assets';
 import { NativeHistoryTracker } from './history';
 import { PullToRefreshController } from './pullToRefresh';
 import type { NavigationDecision, WebViewController, WebViewProps } from './types';
+
+/**
+ * Frames inside the page (embedded players, maps) load on their own, as the page's top document
+ * does not decide them; but never a script URL or a local file other than the page files.
+ */
+export function subFrameMayLoad(url: string): boolean {
+  const lower = url.trimStart().toLowerCase();
+  if (lower.startsWith('javascript:')) return false;
+  if (lower.startsWith('file:')) return isPageAssetUrl(url);
+  return true;
+}
 
 function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
   return typeof (value as { then?: unknown } | null)?.then === 'function';
@@ -68,21 +81,29 @@ export function PlatformWebView(props: WebViewProps) {
     propsRef.current.onCreated?.(controller);
   }, [controller]);
 
-  const decide = (request: ShouldStartLoadRequest): boolean => {
-    // Frames inside the page (embedded players) load on their own.
-    if (request.isTopFrame === false) return true;
+  /** The navigation decision for a document of this view; true lets the web view load it now. */
+  const decideTop = (url: string | null): boolean => {
     const callback = propsRef.current.onNavigationDecision;
     if (!callback) return true;
-    const answer = callback(controller, { url: request.url ?? null });
+    const answer = callback(controller, { url });
     if (!isPromise(answer)) return answer === 'allow';
     // The native view needs its answer now: cancel, and load the URL ourselves if it is allowed.
     answer.then(
       (decision: NavigationDecision) => {
-        if (decision === 'allow') setSource((s) => ({ uri: request.url, load: s.load + 1 }));
+        if (decision === 'allow' && url !== null) setSource((s) => ({ uri: url, load: s.load + 1 }));
       },
       () => undefined,
     );
     return false;
+  };
+
+  const decide = (request: ShouldStartLoadRequest): boolean =>
+    request.isTopFrame === false ? subFrameMayLoad(request.url ?? '') : decideTop(request.url ?? null);
+
+  // No second window: what the content opens is decided as a navigation of this view, and loads here.
+  const onOpenWindow = (event: WebViewOpenWindowEvent) => {
+    const url = event.nativeEvent.targetUrl;
+    if (decideTop(url)) setSource((s) => ({ uri: url, load: s.load + 1 }));
   };
 
   const onNavigationStateChange = (state: WebViewNavigation) => {
@@ -126,7 +147,10 @@ export function PlatformWebView(props: WebViewProps) {
       allowsInlineMediaPlayback={options.allowsInlineMediaPlayback}
       // Android sets wide viewport and overview mode together from this one flag.
       scalesPageToFit={options.useWideViewPort || options.loadWithOverviewMode}
-      setSupportMultipleWindows={false}
+      // On: with it off, old Android web views let a page escape its frame; windows go to onOpenWindow.
+      setSupportMultipleWindows
+      onOpenWindow={onOpenWindow}
+      onMessage={(e: WebViewMessageEvent) => propsRef.current.onMessage?.(controller, e.nativeEvent.data)}
       javaScriptCanOpenWindowsAutomatically={false}
       textZoom={100}
       allowsBackForwardNavigationGestures

@@ -1,44 +1,84 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useHolderState } from '@/core/useHolder';
-import { assetBundle } from '@/platform/assets';
+import { pageOrigin } from '@/platform/assets/index.web';
+import { encodeAssetPath } from '@/platform/assets/paths';
 import { NavigationHistory } from './history';
 import { PullToRefreshController } from './pullToRefresh';
 import type { NavigationDecision, WebViewController, WebViewProps } from './types';
-import { frameTarget, sameDocument, toReportedUrl } from './webUrls';
+import { FILE_PREFIX, frameTarget, sameDocument, toReportedUrl } from './webUrls';
 
-// Minimal shape of the Navigation API's event (Chromium); absent elsewhere.
-interface NavigateEventLike extends Event {
-  readonly destination: { readonly url: string; readonly sameDocument: boolean };
-  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  readonly hashChange: boolean;
-}
+/** Marks the messages of the page bridge (pageBridge.js, the first script of every page file). */
+const CHANNEL = 'page-bridge';
 
-type FrameWindow = Window & typeof globalThis;
-
-const PULL_DISTANCE = 80;
-
-// Script, forms, same-origin access (the layer watches the document) and dialogs; no popups and no
-// navigation of the app's own page, so the content cannot open a second window or leave the frame.
+// Script, forms, the page's own origin (its DOM storage) and dialogs; no popups and no navigation
+// of the app's page, so the content cannot open a second window or leave the frame. The page origin
+// is never the app's, so same-origin here gives the page no access to the app.
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads allow-pointer-lock allow-presentation';
+
+/**
+ * How long a loaded document may take to answer the probe before it counts as unreadable. Only a
+ * document of the page origin receives the probe, and only one with the bridge answers.
+ */
+const PROBE_TIMEOUT_MS = 2000;
+/** Failed loads in a row that are reported; past them (the error page itself fails) the view stops. */
+const MAX_FAILURES_IN_ROW = 2;
+/** The history entry of a document that could not be read, so back steps past it as past a failed load. */
+const UNREADABLE_URL = 'about:blank';
 
 function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
   return typeof (value as { then?: unknown } | null)?.then === 'function';
 }
 
+function isHtmlUrl(url: string): boolean {
+  try {
+    return /\.html?$/i.test(new URL(url).pathname);
+  } catch {
+    return false;
+  }
+}
+
+/** One iframe and the document the layer loaded into it. */
+interface ShownFrame {
+  readonly element: HTMLIFrameElement;
+  readonly seq: number;
+  /** The reported URL the layer loaded. */
+  readonly expected: string;
+  /** The layer's own document has no bridge (not HTML, or not a page file): its first load is taken as it is. */
+  readonly withoutBridge: boolean;
+  loads: number;
+  /** Whether the document shown has a bridge (fragment moves are asked of it). */
+  bridged: boolean;
+  /** A load waiting for its document to answer the probe. */
+  waiting: ReturnType<typeof setTimeout> | null;
+}
+
+interface BridgeMessage {
+  readonly channel: typeof CHANNEL;
+  readonly kind: string;
+  readonly [field: string]: unknown;
+}
+
+function isBridgeMessage(data: unknown): data is BridgeMessage {
+  return typeof data === 'object' && data !== null && (data as { channel?: unknown }).channel === CHANNEL;
+}
+
 /**
- * The web view on web: an iframe over the same-origin page files. Every document is a fresh iframe
- * (or, for a fragment, a location replace), so nothing lands in the browser's own history; the
- * layer keeps the history itself and asks the navigation decision for every link, form and script
- * navigation of the content.
+ * The web view on web: an iframe over the page files, which are served from an origin of their own
+ * so that no page script can reach the app. Every document is a fresh iframe (or, for a fragment, a
+ * location replace), so nothing lands in the browser's own history; the layer keeps the history
+ * itself. The bridge in each page document reports every link, form, window and script navigation
+ * the content starts, and the layer asks the navigation decision for each; after every load the
+ * layer asks the document in the frame for its URL, and one that does not answer (another origin,
+ * or no bridge) is a document the layer cannot read: it is not shown, and counts as a failed load.
  */
 class FrameEngine {
   private readonly history = new NavigationHistory();
-  private readonly origin = window.location.origin;
-  private frame: HTMLIFrameElement | null = null;
+  private readonly origin = pageOrigin();
+  private frame: ShownFrame | null = null;
   private seq = 0;
   private disposed = false;
-  private bypassUrl: string | null = null;
+  private failuresInRow = 0;
   readonly controller: WebViewController;
 
   constructor(
@@ -62,6 +102,7 @@ class FrameEngine {
   }
 
   start(initialAsset: string): void {
+    window.addEventListener('message', this.onMessage);
     this.props().onCreated?.(this.controller);
     this.open(this.assetUrl(initialAsset));
   }
@@ -69,25 +110,28 @@ class FrameEngine {
   dispose(): void {
     this.disposed = true;
     this.seq++;
-    this.frame?.remove();
-    this.frame = null;
+    window.removeEventListener('message', this.onMessage);
+    this.unmount();
   }
 
   private assetUrl(assetPath: string): string {
-    return toReportedUrl(new URL(assetBundle.urlFor(assetPath), window.location.href).href, this.origin);
+    return FILE_PREFIX + new URL(encodeAssetPath(assetPath), 'http://page.invalid/').pathname.slice(1);
   }
 
   /** A new document: a new history entry, kept even when its load fails (as native web views do). */
   private open(url: string): void {
-    if (this.disposed || frameTarget(url, this.origin).kind === 'script') return;
+    if (this.disposed || frameTarget(url, this.origin ?? 'null').kind === 'script') return;
     const from = this.history.current;
     this.history.push(url);
     this.load(url, from);
   }
 
   private load(url: string, from: string | null): void {
+    const origin = this.origin;
+    const target = frameTarget(url, origin ?? 'null');
+    // A fragment of the document shown moves within it: the frame stays the latest load.
+    if (target.kind === 'asset' && sameDocument(from, url) && this.moveToFragment(target.url)) return;
     const seq = ++this.seq;
-    const target = frameTarget(url, this.origin);
     switch (target.kind) {
       case 'script':
         return;
@@ -100,16 +144,19 @@ class FrameEngine {
         return;
       case 'direct':
         this.progress(seq, 10);
-        this.mount(seq, target.url, url);
+        this.mount(seq, target.url, url, true);
         return;
       case 'asset':
-        if (sameDocument(from, url) && this.replaceInPlace(target.url)) return;
+        if (origin === null) {
+          this.fail(seq, url, -2, 'net::ERR_FAILED (the page files have no origin)');
+          return;
+        }
         this.progress(seq, 10);
-        // The iframe itself cannot tell a missing file from a page: ask the server first.
+        // The iframe cannot tell a missing file from a page: ask the page server first.
         fetch(target.url, { method: 'HEAD', cache: 'no-cache' }).then(
           (response) => {
             if (seq !== this.seq) return;
-            if (response.ok) this.mount(seq, target.url, url);
+            if (response.ok) this.mount(seq, target.url, url, !isHtmlUrl(target.url));
             else this.fail(seq, url, -6, `net::ERR_FILE_NOT_FOUND (HTTP ${response.status})`);
           },
           (error: unknown) => this.fail(seq, url, -2, `net::ERR_FAILED (${String(error)})`),
@@ -118,71 +165,145 @@ class FrameEngine {
     }
   }
 
-  private replaceInPlace(frameUrl: string): boolean {
-    const win = this.frame?.contentWindow;
-    if (!win) return false;
-    try {
-      this.bypassUrl = new URL(frameUrl).href;
-      win.location.replace(frameUrl);
-      return true;
-    } catch {
-      this.bypassUrl = null;
-      return false;
-    }
+  private moveToFragment(frameUrl: string): boolean {
+    const shown = this.frame;
+    if (!shown?.bridged) return false;
+    return this.postToFrame(shown, { kind: 'fragment', url: frameUrl });
   }
 
-  private mount(seq: number, src: string, reportedUrl: string): void {
-    const frame = document.createElement('iframe');
-    frame.src = src;
-    frame.title = 'page';
-    frame.setAttribute('data-testid', (this.props().testID ?? 'webview') + '-frame');
-    frame.setAttribute('sandbox', SANDBOX);
+  private postToFrame(shown: ShownFrame, message: { kind: string; url?: string }): boolean {
+    const win = shown.element.contentWindow;
+    if (!win || this.origin === null) return false;
+    win.postMessage({ channel: CHANNEL, ...message }, this.origin);
+    return true;
+  }
+
+  private mount(seq: number, src: string, expected: string, withoutBridge: boolean): void {
+    const element = document.createElement('iframe');
+    element.src = src;
+    element.title = 'page';
+    element.setAttribute('data-testid', (this.props().testID ?? 'webview') + '-frame');
+    element.setAttribute('sandbox', SANDBOX);
     // Media may start without a tap and play inline, as in the native web views.
-    frame.setAttribute('allow', 'autoplay; fullscreen; picture-in-picture; encrypted-media');
-    Object.assign(frame.style, { border: '0', width: '100%', height: '100%', display: 'block' });
-    let first = true;
-    frame.addEventListener('load', () => {
-      const wasFirst = first;
-      first = false;
-      this.onFrameLoad(seq, frame, reportedUrl, wasFirst);
-    });
-    this.frame?.remove();
-    this.container.appendChild(frame);
-    this.frame = frame;
+    element.setAttribute('allow', 'autoplay; fullscreen; picture-in-picture; encrypted-media');
+    Object.assign(element.style, { border: '0', width: '100%', height: '100%', display: 'block' });
+    const shown: ShownFrame = { element, seq, expected, withoutBridge, loads: 0, bridged: false, waiting: null };
+    element.addEventListener('load', () => this.onFrameLoad(shown));
+    this.unmount();
+    this.container.appendChild(element);
+    this.frame = shown;
   }
 
-  private onFrameLoad(seq: number, frame: HTMLIFrameElement, expected: string, first: boolean): void {
-    if (this.disposed || frame !== this.frame) return;
-    let actual: string | null = null;
-    try {
-      actual = frame.contentWindow?.location.href ?? null;
-    } catch {
-      // A document of another origin (a data: URL): its URL is the one that was loaded.
+  private unmount(): void {
+    const shown = this.frame;
+    if (!shown) return;
+    if (shown.waiting !== null) clearTimeout(shown.waiting);
+    shown.element.remove();
+    this.frame = null;
+  }
+
+  /** Whether the frame still shows the layer's latest load. */
+  private live(shown: ShownFrame): boolean {
+    return !this.disposed && shown === this.frame && shown.seq === this.seq;
+  }
+
+  private readonly onMessage = (event: MessageEvent): void => {
+    const shown = this.frame;
+    // Only the frame's own window, and only while it holds a document of the page origin.
+    if (!shown || this.disposed || this.origin === null) return;
+    if (event.source !== shown.element.contentWindow || event.origin !== this.origin) return;
+    const data: unknown = event.data;
+    if (!isBridgeMessage(data)) return;
+    switch (data.kind) {
+      case 'present':
+        if (typeof data.url !== 'string' || shown.waiting === null) return;
+        clearTimeout(shown.waiting);
+        shown.waiting = null;
+        this.settle(shown, data.url);
+        return;
+      case 'progress':
+        if (typeof data.value === 'number' && data.value > 0 && data.value < 100) this.progress(shown.seq, Math.round(data.value));
+        return;
+      case 'navigate':
+        if (typeof data.url === 'string') this.request(data.url);
+        return;
+      case 'history': {
+        const steps = data.steps;
+        if (typeof steps !== 'number' || !Number.isInteger(steps)) return;
+        void (steps === 0 ? this.controller.reload() : this.controller.goBackOrForward(steps));
+        return;
+      }
+      case 'pull': {
+        const pull = this.props().pullToRefresh;
+        if (pull?.enabled) pull.beginRefreshing();
+        return;
+      }
+      case 'message':
+        if (typeof data.data === 'string') this.props().onMessage?.(this.controller, data.data);
+        return;
     }
-    const reported = actual !== null && actual !== 'about:blank' ? toReportedUrl(actual, this.origin) : expected;
-    if (first) {
-      if (seq !== this.seq) return;
-      if (reported !== expected) this.history.replaceCurrent(reported);
-    } else if (reported !== this.history.current) {
-      // The document navigated on its own, past the layer's hooks: decide now, and go back when cancelled.
-      const current = this.history.current;
-      this.decide(reported, (decision) => {
-        if (frame !== this.frame) return;
-        if (decision === 'allow') {
-          this.history.push(reported);
-          this.finishLoad(frame, reported);
-        } else if (current !== null) {
-          this.load(current, null);
-        }
-      });
+  };
+
+  private onFrameLoad(shown: ShownFrame): void {
+    if (!this.live(shown)) return;
+    shown.loads++;
+    shown.bridged = false;
+    if (shown.waiting !== null) clearTimeout(shown.waiting);
+    shown.waiting = null;
+    if (shown.loads === 1 && shown.withoutBridge) {
+      this.finishLoad(shown, shown.expected, false);
       return;
     }
-    this.finishLoad(frame, reported);
+    // A document the content navigated to is not shown before it is known.
+    if (shown.loads > 1) shown.element.style.visibility = 'hidden';
+    // Asks the document now in the frame (not one that announced itself earlier) for its URL.
+    this.postToFrame(shown, { kind: 'probe' });
+    shown.waiting = setTimeout(() => {
+      shown.waiting = null;
+      if (this.live(shown)) this.unreadable(shown);
+    }, PROBE_TIMEOUT_MS);
   }
 
-  private finishLoad(frame: HTMLIFrameElement, url: string): void {
-    this.watch(frame);
-    this.progress(this.seq, 100);
+  /** A loaded document whose bridge answered the probe with its URL. */
+  private settle(shown: ShownFrame, documentUrl: string): void {
+    if (!this.live(shown) || this.origin === null) return;
+    shown.element.style.visibility = '';
+    const reported = toReportedUrl(documentUrl, this.origin);
+    const first = shown.loads <= 1;
+    if (reported === (first ? shown.expected : this.history.current)) {
+      this.finishLoad(shown, reported, true);
+      return;
+    }
+    // The document navigated on its own, past the bridge's hooks: decide now, hidden meanwhile.
+    shown.element.style.visibility = 'hidden';
+    const left = this.history.current;
+    this.decide(reported, (decision) => {
+      if (!this.live(shown)) return;
+      if (decision === 'allow') {
+        if (first) this.history.replaceCurrent(reported);
+        else this.history.push(reported);
+        shown.element.style.visibility = '';
+        this.finishLoad(shown, reported, true);
+      } else if (!first && left !== null) {
+        this.load(left, null);
+      } else {
+        // Its first document left at once: showing it again would only repeat that.
+        this.fail(shown.seq, reported, -3, 'net::ERR_ABORTED');
+      }
+    });
+  }
+
+  /** A document the layer cannot read (another origin, or no bridge): a failed load, never shown. */
+  private unreadable(shown: ShownFrame): void {
+    if (shown.loads <= 1) this.history.replaceCurrent(UNREADABLE_URL);
+    else this.history.push(UNREADABLE_URL);
+    this.fail(shown.seq, UNREADABLE_URL, -3, 'net::ERR_BLOCKED_BY_CLIENT (a document the web view cannot read)');
+  }
+
+  private finishLoad(shown: ShownFrame, url: string, bridged: boolean): void {
+    shown.bridged = bridged;
+    this.failuresInRow = 0;
+    this.progress(shown.seq, 100);
     this.props().onLoadStop?.(this.controller, url);
   }
 
@@ -193,18 +314,21 @@ class FrameEngine {
   private fail(seq: number, url: string, code: number, message: string): void {
     if (seq !== this.seq || this.disposed) return;
     // The failed document replaces the shown one, as in a native web view.
-    this.frame?.remove();
-    this.frame = null;
+    this.unmount();
+    if (++this.failuresInRow > MAX_FAILURES_IN_ROW) {
+      console.error(`The web view stopped after ${MAX_FAILURES_IN_ROW} failed loads in a row (last: ${message}).`);
+      return;
+    }
     this.props().onLoadError?.(this.controller, url, code, message);
   }
 
   /** Asks the navigation decision; `then` runs with the answer (at once when it is synchronous). */
-  private decide(url: string, then: (decision: NavigationDecision) => void): NavigationDecision | null {
+  private decide(url: string, then: (decision: NavigationDecision) => void): void {
     const callback = this.props().onNavigationDecision;
     const answer = callback ? callback(this.controller, { url }) : 'allow';
     if (!isPromise(answer)) {
       then(answer);
-      return answer;
+      return;
     }
     answer.then(
       (decision) => {
@@ -212,112 +336,21 @@ class FrameEngine {
       },
       () => undefined,
     );
-    return null;
   }
 
-  /** A navigation the content asked for, already cancelled in the frame. */
-  private request(absoluteUrl: string): void {
-    const url = toReportedUrl(absoluteUrl, this.origin);
+  /** A navigation the content asked for, held back in the frame until it is decided. */
+  private request(rawUrl: string): void {
+    const url = this.origin === null ? rawUrl : toReportedUrl(rawUrl, this.origin);
+    const shown = this.frame;
     this.decide(url, (decision) => {
-      if (decision === 'allow') this.open(url);
-    });
-  }
-
-  private watch(frame: HTMLIFrameElement): void {
-    let win: FrameWindow;
-    let doc: Document;
-    try {
-      win = frame.contentWindow as FrameWindow;
-      doc = frame.contentDocument as Document;
-      if (!win || !doc) return;
-    } catch {
-      return;
-    }
-    const resolve = (href: string) => new URL(href, doc.baseURI).href;
-
-    // Bubble phase on the window: the content's own handlers ran first and may have taken the click.
-    win.addEventListener('click', (event) => {
-      if (event.defaultPrevented) return;
-      const start = event.target as Element | null;
-      const anchor = start?.closest?.('a[href], area[href]') as HTMLAnchorElement | null;
-      if (!anchor) return;
-      const href = anchor.href;
-      if (href.toLowerCase().startsWith('javascript:')) {
-        // Script links run in the document itself; only a synchronous allow lets them.
-        const answer = this.decide(href, () => undefined);
-        if (answer !== 'allow') event.preventDefault();
-        return;
+      if (decision !== 'allow') return;
+      // A script link runs in its own document, which the bridge does on this answer.
+      if (frameTarget(url, this.origin ?? 'null').kind === 'script') {
+        if (shown && shown === this.frame) this.postToFrame(shown, { kind: 'run', url: rawUrl });
+      } else {
+        this.open(url);
       }
-      event.preventDefault();
-      this.request(href);
     });
-
-    win.addEventListener('submit', (event) => {
-      if (event.defaultPrevented) return;
-      const form = event.target as HTMLFormElement;
-      const submitter = (event as SubmitEvent).submitter as HTMLButtonElement | HTMLInputElement | null;
-      const method = (submitter?.getAttribute('formmethod') ?? form.method ?? 'get').toLowerCase();
-      if (method === 'dialog') return;
-      event.preventDefault();
-      const action = new URL(submitter?.getAttribute('formaction') ? resolve(submitter.getAttribute('formaction') as string) : form.action);
-      if (method === 'get') {
-        const query = new win.URLSearchParams();
-        new win.FormData(form, submitter ?? undefined).forEach((value, key) => {
-          query.append(key, typeof value === 'string' ? value : value.name);
-        });
-        action.search = query.toString();
-      }
-      this.request(action.href);
-    });
-
-    // The document's own history steps are the web view's, as in a native web view (the frame
-    // keeps no entries of its own in the browser's history).
-    const steps = (count: number) => void this.controller.goBackOrForward(count);
-    win.history.back = () => steps(-1);
-    win.history.forward = () => steps(1);
-    win.history.go = (count?: number) => (count ? steps(count) : void this.controller.reload());
-
-    // No second window: a window the content opens loads in this view instead.
-    win.open = ((href?: string | URL) => {
-      this.request(resolve(href === undefined || String(href) === '' ? 'about:blank' : String(href)));
-      return null;
-    }) as typeof win.open;
-
-    const navigation = (win as unknown as { navigation?: EventTarget }).navigation;
-    navigation?.addEventListener('navigate', (event) => {
-      const e = event as NavigateEventLike;
-      const destination = e.destination.url;
-      const bypass = this.bypassUrl;
-      this.bypassUrl = null;
-      if (bypass !== null && destination === bypass) return;
-      if (e.navigationType === 'traverse' || e.navigationType === 'reload') return;
-      if (e.destination.sameDocument && !e.hashChange) return;
-      if (!e.cancelable) return;
-      e.preventDefault();
-      this.request(destination);
-    });
-
-    const pull = this.props().pullToRefresh;
-    if (pull?.enabled) {
-      let startY: number | null = null;
-      doc.addEventListener(
-        'touchstart',
-        (event) => {
-          startY = win.scrollY <= 0 && event.touches.length === 1 ? event.touches[0].clientY : null;
-        },
-        { passive: true },
-      );
-      doc.addEventListener(
-        'touchmove',
-        (event) => {
-          if (startY !== null && event.touches[0].clientY - startY > PULL_DISTANCE) {
-            startY = null;
-            pull.beginRefreshing();
-          }
-        },
-        { passive: true },
-      );
-    }
   }
 }
 

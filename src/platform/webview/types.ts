@@ -51,6 +51,11 @@ export interface WebViewProps {
     controller: WebViewController,
     request: NavigationRequest,
   ) => NavigationDecision | Promise<NavigationDecision>;
+  /**
+   * A message the document sent through `window.ReactNativeWebView.postMessage`. Any document of
+   * the view can send one, so the receiver checks what is shown before it acts on it.
+   */
+  readonly onMessage?: (controller: WebViewController, data: string) => void;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }

@@ -1,10 +1,11 @@
-import { isAssetFilePath } from '@/platform/assets/paths';
+import { assetPathOfUrlPath } from '@/platform/assets/paths';
 
 /**
- * On web the page files are same-origin HTTP resources; the web view reports them, as a native web
- * view does, as local "file:" URLs, so that a link policy tells the app's own files from web links.
+ * On web the page files are HTTP resources of the page origin (never the app's own); the web view
+ * reports them, as a native web view does, as local "file:" URLs, so that a link policy tells the
+ * app's own files from web links.
  */
-const FILE_PREFIX = 'file:///';
+export const FILE_PREFIX = 'file:///';
 
 /** The URL reported for an absolute URL the frame navigates to. */
 export function toReportedUrl(absoluteUrl: string, origin: string): string {
@@ -21,7 +22,7 @@ export function toReportedUrl(absoluteUrl: string, origin: string): string {
 export type FrameTarget =
   /** A page file of the app, served at `url`. */
   | { readonly kind: 'asset'; readonly url: string }
-  /** A same-origin path that is no page file (a folder, the app itself): fails like a missing file. */
+  /** A page-origin path that is no page file (a folder, a path out of the asset folders): fails like a missing file. */
   | { readonly kind: 'notAsset'; readonly url: string }
   /** Loaded by the frame as it is. */
   | { readonly kind: 'direct'; readonly url: string }
@@ -34,15 +35,15 @@ export type FrameTarget =
 export function frameTarget(reportedUrl: string, origin: string): FrameTarget {
   const lower = reportedUrl.toLowerCase();
   if (lower.startsWith(FILE_PREFIX)) {
-    const rest = reportedUrl.slice(FILE_PREFIX.length);
-    const url = origin + '/' + rest;
-    let path: string;
+    const url = origin + '/' + reportedUrl.slice(FILE_PREFIX.length);
+    let pathname: string;
     try {
-      path = decodeURIComponent(new URL(url).pathname.slice(1));
+      pathname = new URL(url).pathname;
     } catch {
       return { kind: 'notAsset', url };
     }
-    return isAssetFilePath(path) ? { kind: 'asset', url } : { kind: 'notAsset', url };
+    // Read as the server reads it: encoded separators must not lead out of the asset folders.
+    return assetPathOfUrlPath(pathname) !== null ? { kind: 'asset', url } : { kind: 'notAsset', url };
   }
   if (lower.startsWith('javascript:')) return { kind: 'script' };
   if (/^(about:|data:|blob:|https?:)/.test(lower)) return { kind: 'direct', url: reportedUrl };

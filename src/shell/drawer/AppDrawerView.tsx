@@ -127,16 +127,22 @@ function DrawerHeader({ title, subtitle }: { title: string; subtitle: string }) 
 function DrawerEntryList({ drawer }: { drawer: AppDrawer }) {
   const controller = drawer.scrollController;
   const list = useRef<ScrollView>(null);
+  // A list built anew (another page's drawer, or on web each time it opens) starts where the
+  // user left the drawer's list last.
+  const [startOffset] = useState(() => controller.offset);
   useEffect(() => {
     // iOS cannot keep its scroll indicator on; showing it once tells that the list scrolls.
     if (Platform.OS === 'ios') list.current?.flashScrollIndicators();
-  }, []);
+    // The web's scroll view takes no initial offset.
+    if (Platform.OS === 'web' && startOffset > 0)
+      list.current?.scrollTo({ x: 0, y: startOffset, animated: false });
+  }, [startOffset]);
   return (
     <ScrollView
       ref={list}
       testID="drawer-entries"
       style={styles.fill}
-      contentOffset={{ x: 0, y: controller.initialOffset }}
+      contentOffset={{ x: 0, y: startOffset }}
       onScroll={(e) => {
         controller.offset = e.nativeEvent.contentOffset.y;
       }}

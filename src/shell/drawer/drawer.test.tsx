@@ -120,6 +120,23 @@ describe('the drawer', () => {
     ]);
   });
 
+  it('builds the next drawer at the offset where the list was left', async () => {
+    const { dashboard, openDrawer } = await renderDashboardWithDrawer();
+    await openDrawer();
+    const scrolledTo = {
+      contentOffset: { x: 0, y: 120 },
+      contentSize: { width: 304, height: 900 },
+      layoutMeasurement: { width: 304, height: 300 },
+    };
+    act(() => fireEvent.scroll(screen.getByTestId('drawer-entries'), { nativeEvent: scrolledTo }));
+    // The dashboard's entry opens a second dashboard, with a drawer of its own.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: dashboard.title })));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    const lists = screen.getAllByTestId('drawer-entries', { includeHiddenElements: true });
+    expect(lists).toHaveLength(2);
+    expect(lists[1]!.props.contentOffset).toEqual({ x: 0, y: 120 });
+  });
+
   it('opens About directly: the drawer closes, no listener is asked and nothing is logged', async () => {
     const { journal, analytics, openDrawer, drawerOpen, navigator } = await renderDashboardWithDrawer();
     await openDrawer();

@@ -87,7 +87,7 @@ function DrawerAttachment({ drawer, children }: { drawer: AppDrawer; children: R
     if (!control.isOpen) return false;
     control.close();
     return true;
-  }, drawerBackPriority);
+  }, drawerBackPriority, isOpen);
   return (
     <GestureRoot style={styles.fill}>
       <FrameDrawerContext.Provider value={control}>

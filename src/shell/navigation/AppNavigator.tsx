@@ -25,7 +25,9 @@ import {
   UNNAMED_PAGE_SCREEN,
   type RouteParams,
 } from './NavigatorController';
+import type { BackHandlerRegistration } from './backHandlers';
 import { installSystemBack } from './systemBack';
+import { screenLayers, withScreenLayers } from './systemBackLayers';
 import type { BackHandler, Navigator, RouteInfo, RouteObserver, UnnamedRoute } from './types';
 
 /** Route name to the view that builds the route's page. */
@@ -83,24 +85,35 @@ export function useRouteInfo(): RouteInfo {
  * Registers a back handler of the current page for as long as the calling view is mounted. The
  * back key, the header's back button and the browser's back ask the page's handlers lowest
  * priority first (see `BackHandlerPriority`); the first that answers true keeps the page.
+ * `open` tells whether what the handler closes is on screen: the browser then keeps a history
+ * entry for it, so its back closes it instead of leaving the app.
  */
-export function useBackHandler(handler: BackHandler, priority: number): void {
+export function useBackHandler(handler: BackHandler, priority: number, open = false): void {
   const controller = useController('useBackHandler()');
   const route = useRoute();
   const navigation = useNavigation();
   const latest = useRef(handler);
+  const registration = useRef<BackHandlerRegistration | null>(null);
+  const isOpen = useRef(open);
   useEffect(() => {
     latest.current = handler;
   });
   useEffect(() => {
-    const unregister = controller.backHandlers.register(route.key, () => latest.current(), priority);
+    const registered = controller.backHandlers.register(route.key, () => latest.current(), priority);
+    registration.current = registered;
+    registered.setOpen(isOpen.current);
     // The edge swipe would pop without asking the handlers.
     navigation.setOptions({ gestureEnabled: false });
     return () => {
-      unregister();
+      registration.current = null;
+      registered.remove();
       if (!controller.backHandlers.has(route.key)) navigation.setOptions({ gestureEnabled: true });
     };
   }, [controller, navigation, route.key, priority]);
+  useEffect(() => {
+    isOpen.current = open;
+    registration.current?.setOpen(open);
+  }, [open]);
 }
 
 export interface AppNavigatorProps {
@@ -125,7 +138,7 @@ export function AppNavigator({ navigatorKey, routeTable, initialRoute, observers
 
   useEffect(() => () => navigatorKey.detach(controller), [navigatorKey, controller]);
   // After the container's own effects, so the back key reaches the page's handlers first.
-  useEffect(() => installSystemBack(controller), [controller]);
+  useEffect(() => installSystemBack(withScreenLayers(controller, screenLayers)), [controller]);
 
   const documentTitle = useMemo(() => ({ formatter: () => title }), [title]);
   const screens = useMemo(

@@ -36,7 +36,7 @@ export function routeInfoOf(route: { key: string; name: string }): RouteInfo {
  */
 export class NavigatorController implements Navigator {
   readonly ref = createNavigationContainerRef<ParamListBase>();
-  readonly backHandlers = new BackHandlerRegistry();
+  readonly backHandlers = new BackHandlerRegistry(() => this.tellDepth());
   observers: readonly RouteObserver[] = [];
 
   private readonly unnamed = new Map<string, UnnamedRoute>();
@@ -45,6 +45,7 @@ export class NavigatorController implements Navigator {
   private nextPushId = 1;
   private routes: readonly StackRoute[] = [];
   private readonly depthListeners = new Set<(depth: number) => void>();
+  private toldDepth = 0;
 
   constructor(public routeNames: ReadonlySet<string>) {}
 
@@ -91,8 +92,9 @@ export class NavigatorController implements Navigator {
     return pushId === undefined ? undefined : this.unnamed.get(pushId);
   }
 
+  /** Back steps the app can take: one per route, and one per open thing a page's handler closes. */
   get depth(): number {
-    return this.routes.length;
+    return this.routes.length + this.backHandlers.openCount;
   }
 
   onDepthChange(listener: (depth: number) => void): () => void {
@@ -119,7 +121,14 @@ export class NavigatorController implements Navigator {
     for (let i = common; i < next.length; i++) {
       this.tell('didPush', next[i], i > 0 ? next[i - 1] : undefined);
     }
-    if (previous.length !== next.length) for (const listener of [...this.depthListeners]) listener(next.length);
+    this.tellDepth();
+  }
+
+  private tellDepth(): void {
+    const depth = this.depth;
+    if (depth === this.toldDepth) return;
+    this.toldDepth = depth;
+    for (const listener of [...this.depthListeners]) listener(depth);
   }
 
   private tell(event: 'didPush' | 'didPop', route: StackRoute, below: StackRoute | undefined): void {

@@ -5,6 +5,7 @@ export interface SystemBackHost {
   /** Whether a back step would do anything here (else the system's default applies). */
   backStepPending(): boolean;
   maybePop(): Promise<boolean>;
+  /** Back steps the app can take: its routes and what is open on them; the browser keeps an entry for each. */
   readonly depth: number;
   onDepthChange(listener: (depth: number) => void): () => void;
 }

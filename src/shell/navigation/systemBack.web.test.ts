@@ -1,5 +1,6 @@
 import { nextTurn } from './fixtures';
 import { BrowserHistorySync, type SystemBackHost } from './systemBack.web';
+import { ScreenLayers, withScreenLayers } from './systemBackLayers';
 
 /** A browser's session history: traversals are asynchronous and end in a popstate event. */
 class FakeWindow {
@@ -69,10 +70,11 @@ class FakeStack implements SystemBackHost {
 function setUp() {
   const win = new FakeWindow();
   const stack = new FakeStack();
-  new BrowserHistorySync(win, stack);
+  const layers = new ScreenLayers();
+  new BrowserHistorySync(win, withScreenLayers(stack, layers));
   const appEntries = () => win.entries.length - 1;
   const position = () => win.index;
-  return { win, stack, appEntries, position };
+  return { win, stack, layers, appEntries, position };
 }
 
 describe('browser history of the navigator', () => {
@@ -135,5 +137,44 @@ describe('browser history of the navigator', () => {
     await nextTurn();
     expect(stack.backSteps).toBe(0);
     expect(win.index).toBe(0);
+  });
+});
+
+describe('browser history of what covers the screen', () => {
+  it('gives an open layer an entry of its own: back closes it and stays in the app', async () => {
+    const { win, stack, layers, position } = setUp();
+    let closed = 0;
+    layers.open(() => closed++);
+    expect(position()).toBe(2);
+    win.traverse(-1);
+    await nextTurn();
+    expect(closed).toBe(1);
+    expect(stack.backSteps).toBe(0);
+    expect(position()).toBe(1);
+    // Nothing is open any more: the next back leaves the app.
+    win.traverse(-1);
+    await nextTurn();
+    expect(win.index).toBe(0);
+  });
+
+  it('closes the layer before the page below is asked', async () => {
+    const { win, stack, layers } = setUp();
+    stack.setDepth(2);
+    let closed = 0;
+    layers.open(() => closed++);
+    win.traverse(-1);
+    await nextTurn();
+    expect(closed).toBe(1);
+    expect(stack.depth).toBe(2);
+  });
+
+  it('gives the entry up when the layer closes by itself', async () => {
+    const { layers, position } = setUp();
+    const release = layers.open(() => undefined);
+    release();
+    release();
+    await nextTurn();
+    expect(position()).toBe(1);
+    expect(layers.count).toBe(0);
   });
 });

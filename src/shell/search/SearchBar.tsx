@@ -33,8 +33,8 @@ export function SearchBar({ onQuery, height }: SearchBarProps) {
   const lastBuilt = useRef(state);
   lastBuilt.current = state;
 
-  // A back handler keeps the page when it answers true.
-  useBackHandler(() => !onWillPop(holder, lastBuilt.current), BackHandlerPriority.searchBar);
+  // A back handler keeps the page when it answers true; search mode on holds a browser entry of its own.
+  useBackHandler(() => !onWillPop(holder, lastBuilt.current), BackHandlerPriority.searchBar, state.kind === 'SearchActive');
 
   const visible = state.kind !== 'SearchIdle';
   return (

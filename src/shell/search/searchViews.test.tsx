@@ -89,8 +89,13 @@ describe('SearchBar and SearchField', () => {
 
   it('back key with search mode on only ends it; idle, it lets the page go', async () => {
     const { navigator } = await renderBar();
+    // The browser keeps one back step per route and per open thing a handler closes.
+    const depth = () => (navigator() as unknown as { depth: number }).depth;
+    const routesOnly = depth();
     enter();
+    expect(depth()).toBe(routesOnly + 1);
     await act(async () => void (await navigator().maybePop()));
+    expect(depth()).toBe(routesOnly);
     expect(holder.state.kind).toBe('SearchIdle');
     expect(navigator().canPop()).toBe(true);
     expect(queries).toEqual(['']);
