@@ -32,6 +32,18 @@ export function stopRunning() {
 export { findChromium, chromiumHelp } from './chromium.cjs';
 
 /**
+ * The environment of every bundle export. Tree shaking drops the unused exports of the SDKs and
+ * of React Native Web; Expo calls it unstable, so it stays only while the jest, end-to-end and
+ * native export checks all pass with it.
+ */
+export const exportEnv = {
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
+/**
  * Exports the web app into outDir (dist/), writes its page root (served from an origin of its own)
  * into dist-pages/, and puts .br/.gz twins beside the files of both.
  */
@@ -39,7 +51,7 @@ export async function exportWeb(outDir = 'dist', cwd = root) {
   if (cwd === root && existsSync(join(root, 'scripts/copy-assets.mjs'))) await run('node', ['scripts/copy-assets.mjs']);
   await run(join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
     cwd,
-    env: { EXPO_OFFLINE: '1', CI: '1' },
+    env: exportEnv,
   });
   await precompress(resolve(cwd, outDir));
   // The page root, where the export writes one, is served the same way.

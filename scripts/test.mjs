@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromiumHelp, exportWeb, findChromium, root, run } from './lib.mjs';
+import { chromiumHelp, exportEnv, exportWeb, findChromium, root, run } from './lib.mjs';
 
 const bin = (name) => join(root, 'node_modules/.bin', name);
 const step = (name) => console.log(`\n=== ${name} ===`);
@@ -28,7 +28,7 @@ try {
     await Promise.all(
       ['android', 'ios'].map((platform) =>
         run(bin('expo'), ['export', '--platform', platform, '--output-dir', join(out, platform)], {
-          env: { EXPO_OFFLINE: '1', CI: '1' },
+          env: exportEnv,
         }),
       ),
     );

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/definition/iconSets';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { toCssColor } from '@/definition/styles';

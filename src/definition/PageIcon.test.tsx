@@ -5,10 +5,11 @@ import { fontAwesomeGlyphName, PageIcon } from './PageIcon';
 describe('PageIcon', () => {
   it.each([
     [0xf1c9, false, 'file-code'],
-    [0xf1c9, true, 'file-code'],
     [0xf00a, true, 'th'],
     [0xf129, true, 'info'],
     [0xf00a, false, undefined],
+    // A Font Awesome glyph the app does not ship.
+    [0xf015, true, undefined],
   ])('code point %i (solid %s) is glyph %s', (codePoint, solid, name) => {
     expect(fontAwesomeGlyphName(codePoint, solid)).toBe(name);
   });
@@ -22,8 +23,8 @@ describe('PageIcon', () => {
     );
     await screen.findByTestId('solid');
     const family = (id: string) => JSON.stringify(screen.getByTestId(id).props.style);
-    expect(family('regular')).toContain('FontAwesome5Free-Regular');
-    expect(family('solid')).toContain('FontAwesome5Free-Solid');
+    expect(family('regular')).toContain('AppFontAwesome5-Regular');
+    expect(family('solid')).toContain('AppFontAwesome5-Solid');
     expect(family('solid')).toContain('rgba(32, 97, 80, 1)');
   });
 

@@ -1,31 +1,26 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ReactElement } from 'react';
 import { I18nManager, type StyleProp, type TextStyle } from 'react-native';
+import { FontAwesome5Regular, FontAwesome5Solid } from './iconSets';
 import type { IconData } from './icons';
 import { toCssColor } from './styles';
 
 const mirrored: TextStyle = { transform: [{ scaleX: -1 }] };
 
-type GlyphMap = Record<string, number>;
+const namesByCodePoint = new Map<boolean, Map<number, string>>();
 
-interface FontAwesome5IconSet {
-  getRawGlyphMap(style: string): GlyphMap;
-  hasIcon(name: string, style: string): boolean;
-}
-
-const namesByCodePoint = new Map<string, Map<number, string>>();
-
-/** The glyph name of a code point in one style of Font Awesome 5 (regular and solid differ). */
+/**
+ * The glyph name of a code point in one style of Font Awesome 5 (regular and solid differ).
+ * Only the glyphs the app ships are known: any other code point has no name.
+ */
 export function fontAwesomeGlyphName(codePoint: number, solid: boolean): string | undefined {
-  const style = solid ? 'solid' : 'regular';
-  let names = namesByCodePoint.get(style);
+  let names = namesByCodePoint.get(solid);
   if (!names) {
     names = new Map();
-    const iconSet = FontAwesome5 as unknown as FontAwesome5IconSet;
-    for (const [name, point] of Object.entries(iconSet.getRawGlyphMap(style))) {
-      if (!names.has(point) && iconSet.hasIcon(name, style)) names.set(point, name);
+    const glyphMap = (solid ? FontAwesome5Solid : FontAwesome5Regular).getRawGlyphMap();
+    for (const [name, point] of Object.entries(glyphMap)) {
+      if (typeof point === 'number' && !names.has(point)) names.set(point, name);
     }
-    namesByCodePoint.set(style, names);
+    namesByCodePoint.set(solid, names);
   }
   return names.get(codePoint);
 }
@@ -49,10 +44,10 @@ export function PageIcon({
 }: PageIconProps): ReactElement | null {
   const name = fontAwesomeGlyphName(icon.codePoint, icon.solid);
   if (name === undefined) return null;
+  const IconSet = icon.solid ? FontAwesome5Solid : FontAwesome5Regular;
   return (
-    <FontAwesome5
+    <IconSet
       name={name}
-      solid={icon.solid}
       size={size}
       color={toCssColor(color)}
       style={icon.matchTextDirection && I18nManager.isRTL ? [mirrored, style] : style}

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { addDeveloperLogSink, resetLogsForTests } from '@/core/logs';
-import { appFontFaces, fontWaitLimitMs, loadAppFonts, resetAppFontsForTests, useAppFonts } from './fonts';
+import { appFontFaces, firstScreenFontFaces, fontWaitLimitMs, loadAppFonts, resetAppFontsForTests, useAppFonts } from './fonts';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => new Promise(() => undefined)) }));
 
@@ -13,12 +13,19 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('loadAppFonts', () => {
-  it('asks for Roboto light and Lato bold once', async () => {
+  it('asks once for Roboto light, Lato bold and the icon fonts', async () => {
     const load = jest.fn(() => Promise.resolve());
     await Promise.all([loadAppFonts(load), loadAppFonts(load)]);
     expect(load).toHaveBeenCalledTimes(1);
-    expect(Object.keys(load.mock.calls[0]![0 as never])).toEqual(['Roboto_300Light', 'Lato_700Bold']);
+    expect(load.mock.calls[0]![0 as never]).toBe(firstScreenFontFaces);
     expect(Object.keys(appFontFaces)).toEqual(['Roboto_300Light', 'Lato_700Bold']);
+    expect(Object.keys(firstScreenFontFaces)).toEqual([
+      'Roboto_300Light',
+      'Lato_700Bold',
+      'AppMaterialIcons',
+      'AppFontAwesome5-Regular',
+      'AppFontAwesome5-Solid',
+    ]);
   });
 
   it.each([

@@ -1,14 +1,28 @@
 import { loadAsync } from 'expo-font';
-import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
-import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
 import { useEffect, useState } from 'react';
 import { developerLog } from '@/core/logs';
+import { FontAwesome5Regular, FontAwesome5Solid, MaterialIcons } from './iconSets';
 import { webFontFace } from './theme';
 
-/** The faces the theme and the tiles draw with, shipped in the font packages. */
+/**
+ * The faces the theme and the tiles draw with: the font packages' faces cut to the Latin range
+ * (scripts/subset-fonts.mjs), as the common web-font services serve them. Any other character
+ * is drawn from the system font.
+ */
 export const appFontFaces = {
-  [webFontFace('Roboto', 300)]: Roboto_300Light,
-  [webFontFace('Lato', 700)]: Lato_700Bold,
+  [webFontFace('Roboto', 300)]: require('../../assets/fonts/Roboto_300Light-latin.ttf'),
+  [webFontFace('Lato', 700)]: require('../../assets/fonts/Lato_700Bold-latin.ttf'),
+};
+
+/**
+ * Every face the first screen draws with, text and icons, asked for in one call: on web each
+ * later load re-inserts expo-font's style sheet, and the browser fetches every face in it again.
+ */
+export const firstScreenFontFaces = {
+  ...appFontFaces,
+  ...MaterialIcons.font,
+  ...FontAwesome5Regular.font,
+  ...FontAwesome5Solid.font,
 };
 
 /** After this long the first screen shows with whatever fonts have arrived. */
@@ -29,7 +43,7 @@ export function loadAppFonts(load: typeof loadAsync = loadAsync, limitMs = fontW
     };
     let loading: Promise<void>;
     try {
-      loading = load(appFontFaces);
+      loading = load(firstScreenFontFaces);
     } catch (error) {
       loading = Promise.reject(error);
     }

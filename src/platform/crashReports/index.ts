@@ -1,6 +1,15 @@
-import * as Sentry from '@sentry/react-native';
+import {
+  addBreadcrumb,
+  captureException,
+  init,
+  reactNativeErrorHandlersIntegration,
+  setExtra,
+  setUser,
+  type ReactNativeOptions,
+} from '@sentry/react-native';
 import { buildSdkOptions } from './sdkOptions';
-import type { CrashReportOptions, CrashReportService, CrashScope, NavigatorObserver } from './types';
+import { createCrashReportService } from './service';
+import type { CrashReportOptions, CrashReportService } from './types';
 
 // The options every platform shares come from buildSdkOptions; this adds the native handler choice.
 // iOS's SDK records every URLSession request as a breadcrumb in native code, where no JS hook
@@ -8,7 +17,7 @@ import type { CrashReportOptions, CrashReportService, CrashScope, NavigatorObser
 // Gradle plugin, which this app does not use.)
 const nativeOptions = { enableNetworkBreadcrumbs: false };
 
-export function toSentryOptions(options: CrashReportOptions): Sentry.ReactNativeOptions {
+export function toSentryOptions(options: CrashReportOptions): ReactNativeOptions {
   return {
     ...buildSdkOptions(options),
     ...nativeOptions,
@@ -18,7 +27,7 @@ export function toSentryOptions(options: CrashReportOptions): Sentry.ReactNative
       defaults
         .filter((integration) => integration.name !== 'ReactNativeErrorHandlers')
         .concat(
-          Sentry.reactNativeErrorHandlersIntegration({
+          reactNativeErrorHandlersIntegration({
             onerror: false,
             onunhandledrejection: false,
             patchGlobalPromise: false,
@@ -27,36 +36,9 @@ export function toSentryOptions(options: CrashReportOptions): Sentry.ReactNative
   };
 }
 
-const sentryScope: CrashScope = {
-  setUser: async (user) => {
-    Sentry.setUser({ id: user.id });
-  },
-  setExtra: async (key, value) => {
-    Sentry.setExtra(key, value);
-  },
-};
-
-const observer: NavigatorObserver = {
-  didPush: (route, previous) =>
-    Sentry.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { state: 'didPush', to: route, from: previous } }),
-  didPop: (route, previous) =>
-    Sentry.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { state: 'didPop', to: route, from: previous } }),
-};
-
-export const crashReports = {
-  async init(configure, appRunner) {
-    const options: CrashReportOptions = {};
-    configure(options);
-    Sentry.init(toSentryOptions(options));
-    appRunner();
-  },
-  async configureScope(callback) {
-    callback(sentryScope);
-  },
-  async captureException(error, stackTrace) {
-    const err = error instanceof Error ? error : new Error(String(error));
-    if (stackTrace && !(error instanceof Error && error.stack)) err.stack = stackTrace;
-    return Sentry.captureException(err);
-  },
-  navigatorObserver: () => observer,
-} satisfies CrashReportService;
+// One SDK serves the native platforms; the web has its own twin on the browser SDK. Named
+// imports, not the namespace: tree shaking keeps every export of a namespace handed on.
+export const crashReports = createCrashReportService(
+  { init, setUser, setExtra, addBreadcrumb, captureException },
+  toSentryOptions,
+) satisfies CrashReportService;

@@ -5,6 +5,7 @@ import config from '../../../config/app.json';
 import { httpClient } from '@/platform/http/index.web';
 import { toSentryOptions } from './index';
 import { REDACTED, redactText, redactValue } from './redact';
+import { keepingTransport } from './testTransport';
 
 const KEY = config.usagePingAppKey;
 const pingUrl = `https://ping.example.com/v3/ping/?_v=3&a=${KEY}&l=1&f=0&_cb=1700000000000`;
@@ -53,13 +54,7 @@ describe('what the crash SDK would send', () => {
         Sentry.breadcrumbsIntegration({ fetch: true, xhr: true, console: true }),
       ] as typeof defaults,
       enableAutoSessionTracking: false,
-      transport: () => ({
-        send: async (envelope) => {
-          sent.push(JSON.stringify(envelope));
-          return {};
-        },
-        flush: async () => true,
-      }),
+      transport: keepingTransport(sent),
     });
   });
 

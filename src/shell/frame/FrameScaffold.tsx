@@ -2,7 +2,6 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { BannerAdBar } from '@/ads/BannerAdBar';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { AppDrawer } from '@/definition/drawer';
 import type { PageDefinition } from '@/definition/pages';
 import type { AppTheme } from '@/definition/theme';
@@ -12,6 +11,7 @@ import { buildBackground, DecoratedBox } from './background';
 import { useCheckAfterEveryFrame, type FrameCheck } from './FrameCheck';
 import { FrameDrawerContext, type FrameDrawer } from './FrameDrawer';
 import { useFrameSlots } from './FrameSlots';
+import { GestureRoot } from './GestureRoot';
 import { ThemeScope } from './ThemeScope';
 
 /** Width of the side drawer. */
@@ -89,7 +89,7 @@ function DrawerAttachment({ drawer, children }: { drawer: AppDrawer; children: R
     return true;
   }, drawerBackPriority, isOpen);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <FrameDrawerContext.Provider value={control}>
         <Drawer
           open={isOpen}
@@ -107,7 +107,7 @@ function DrawerAttachment({ drawer, children }: { drawer: AppDrawer; children: R
           {children}
         </Drawer>
       </FrameDrawerContext.Provider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

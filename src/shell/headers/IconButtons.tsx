@@ -1,9 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createContext, useContext, type ComponentProps } from 'react';
+import { createContext, useContext } from 'react';
 import { I18nManager } from 'react-native';
 import { IconButton } from 'react-native-paper';
-
-type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+import { MaterialIcons, type MaterialIconName } from '@/definition/iconSets';
 
 /** The icon colour of the toolbar the button stands in (white on the primary-coloured bar). */
 export const ToolbarIconColorContext = createContext<string | undefined>(undefined);
