@@ -30,7 +30,7 @@ export function startApp(): Promise<void> {
             <FontGate>
               <AppRoot settings={settings} runtimeState={runtimeState} />
             </FontGate>
-            {/* The web's test interstitials; nothing on Android and iOS. */}
+            {/* The web's test interstitials; on Android and iOS the cover while a show waits for the ad SDK. */}
             <DevAdHost />
           </AppStateScope>
         </AppErrorBoundary>
