@@ -57,6 +57,9 @@ describe('sub-pages', () => {
     '/more%2f..%2f..%2fx.html',
     '/%252e%252e/x.html',
     '/%5c..%5cx.html',
+    // An encoded separator is one segment to a URL parser: its ".." would climb past the folder.
+    '/a%2fb/../../custompage_2/x.html',
+    '/a%5cb/../../x.html',
   ])('opens the error page without reading for the escaping sub-path %s', async (subPath) => {
     const { page: subPage, reads } = await open(subPath, async () => 'every file reads');
     expect(reads).toEqual([]);

@@ -18,16 +18,25 @@ export function isAssetFilePath(assetPath: string): boolean {
 
 const MAX_DECODE_ROUNDS = 8;
 
-// Decodes every %XX, however often it was encoded, and reads back slashes as separators: the
-// shape any later reader (a web view, a file API, a server) might give the path.
-function decodedForCheck(text: string): string {
-  let current = text;
+const decodeOnce = (text: string) =>
+  text.replace(/%([0-9a-fA-F]{2})/g, (_m, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+
+// The path as written and after each round of decoding %XX, however often it was encoded: a
+// reader (a web view, a URL parser, a file API, a server) may take any of them, and an encoded
+// separator inside a segment of one is a separator in the next.
+function decodingStages(text: string): string[] {
+  const stages = [text];
   for (let round = 0; round < MAX_DECODE_ROUNDS; round++) {
-    const next = current.replace(/%([0-9a-fA-F]{2})/g, (_m, hex: string) => String.fromCharCode(parseInt(hex, 16)));
-    if (next === current) break;
-    current = next;
+    const next = decodeOnce(stages[stages.length - 1]!);
+    if (next === stages[stages.length - 1]) break;
+    stages.push(next);
   }
-  return current.replace(/\\/g, '/');
+  return stages;
+}
+
+// Fully decoded, back slashes read as separators.
+function decodedForCheck(text: string): string {
+  return decodingStages(text).pop()!.replace(/\\/g, '/');
 }
 
 // "." and empty segments dropped, ".." going up; null when the path climbs above its start.
@@ -46,19 +55,27 @@ function resolveSegments(path: string): string[] | null {
 }
 
 /**
- * The ways a reader may take a path from page content, decoded and with "." and ".." resolved:
- * in full (a file API) and up to a "?" or "#" (a browser, once the path is decoded). Null when
- * either reading climbs above the path's start.
+ * The ways a reader may take a path from page content, with "." and ".." resolved: fully decoded
+ * (first), and as written or partly decoded, each with back slashes as separators or not, in full
+ * (a file API) and up to a "?" or "#" (a browser). Null when any reading climbs above the path's
+ * start.
  */
 export function pathReadings(path: string): readonly string[] | null {
   const decoded = decodedForCheck(path);
-  const readings: string[] = [];
-  for (const reading of new Set([decoded, decoded.split(/[?#]/)[0]!])) {
-    const segments = resolveSegments(reading);
-    if (segments === null) return null;
-    readings.push(segments.join('/'));
+  const forms = new Set([decoded]);
+  for (const stage of decodingStages(path)) {
+    forms.add(stage);
+    forms.add(stage.replace(/\\/g, '/'));
   }
-  return readings;
+  const readings = new Set<string>();
+  for (const form of forms) {
+    for (const reading of [form, form.split(/[?#]/)[0]!]) {
+      const segments = resolveSegments(reading);
+      if (segments === null) return null;
+      readings.add(segments.join('/'));
+    }
+  }
+  return [...readings];
 }
 
 /**
