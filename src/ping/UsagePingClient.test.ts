@@ -121,11 +121,15 @@ describe('UsagePingClient', () => {
       expect(printed[1].length).toBeLessThan(600);
     });
 
-    it('keeps the key out of printed failures', async () => {
-      const { http } = start();
-      http.last().reject(new Error(`connect failed for https://ping.example.com/v3/ping/?a=${KEY}`));
+    it.each([
+      ['in a ping URL', KEY, `https://ping.example.com/v3/ping/?a=${KEY}`],
+      ['encoded, outside a ping URL', 'k y&=é', 'proxy said k%20y%26%3D%C3%A9'],
+    ])('keeps the key out of printed failures: %s', async (_name, key, detail) => {
+      const { http } = start(undefined, key);
+      http.last().reject(new Error(`connect failed for ${detail}`));
       await settle();
-      expect(printed.join('\n')).not.toContain(KEY);
+      expect(printed.join('\n')).not.toContain(key);
+      expect(printed.join('\n')).not.toContain(encodeURIComponent(key));
       expect(printed[1]).toMatch(/^Ping failed -> Error: connect failed/);
     });
 

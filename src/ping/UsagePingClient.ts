@@ -6,6 +6,7 @@ import type { HttpClient } from '@/platform/http/types';
 import { declaredCharset, decodeText } from './decodeText';
 import { buildPingUri, hostOf, PING_PATH } from './pingUri';
 import { StateError } from '@/core/StateError';
+import { redactText } from '@/platform/crashReports/redact';
 
 /** Receives the interval of each reply (the interstitial manager). */
 export interface MinimumIntervalTarget {
@@ -165,9 +166,10 @@ export class UsagePingClient {
     this.repingTimer = undefined;
   }
 
-  // The app key must never reach a printed line, not even through an error text or an echo.
+  // The app key must never reach a printed line, not even through an error text or an echo
+  // (nor as the encoded query value of a ping URL).
   private redact(text: string): string {
     const key = this.settings.appKey;
-    return key === '' ? text : text.split(key).join('***');
+    return redactText(text, key === '' ? [] : [key, encodeURIComponent(key)]);
   }
 }
