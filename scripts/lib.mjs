@@ -1,5 +1,5 @@
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { createRequire } from 'node:module';
 
@@ -49,10 +49,22 @@ export const exportEnv = {
  */
 export async function exportWeb(outDir = 'dist', cwd = root) {
   if (cwd === root && existsSync(join(root, 'scripts/copy-assets.mjs'))) await run('node', ['scripts/copy-assets.mjs']);
-  await run(join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+  // A warm bundler cache keeps the configuration of the build before: build afresh whenever the
+  // configuration overrides (APP_…) differ from the last export's.
+  const overrides = JSON.stringify(
+    Object.entries(process.env)
+      .filter(([name]) => name.startsWith('APP_'))
+      .sort(([a], [b]) => (a < b ? -1 : 1)),
+  );
+  const stamp = join(cwd, '.expo', 'export-overrides.json');
+  const last = existsSync(stamp) ? readFileSync(stamp, 'utf8') : null;
+  const fresh = last !== overrides ? ['--clear'] : [];
+  await run(join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', outDir, ...fresh], {
     cwd,
     env: exportEnv,
   });
+  mkdirSync(join(cwd, '.expo'), { recursive: true });
+  writeFileSync(stamp, overrides);
   await precompress(resolve(cwd, outDir));
   // The page root, where the export writes one, is served the same way.
   if (cwd === root && existsSync(join(root, 'dist-pages'))) await precompress(join(root, 'dist-pages'));
