@@ -3,7 +3,10 @@ const path = require('node:path');
 
 const root = path.join(__dirname, '..');
 /** Page files only the end-to-end tests serve, each into an existing page folder. */
-const FIXTURES = [['hostile.html', 'downloaded_assets/custompage_1673457062_95fba3d052/hostile.html']];
+const FIXTURES = ['hostile.html', 'embeds.html', 'embedded.html', 'slow.html'].map((name) => [
+  name,
+  `downloaded_assets/custompage_1673457062_95fba3d052/${name}`,
+]);
 
 module.exports = async function globalSetup() {
   const { serveApp } = require('../scripts/serve.cjs');
