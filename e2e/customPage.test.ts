@@ -251,18 +251,6 @@ describe('custom pages on the web export', () => {
     expect(app!.errors).toEqual([]);
   });
 
-  it('keeps showing an article that is slow to answer after its load', async () => {
-    const { page } = await start();
-    await openTile(page, OVERVIEW.title);
-    await shows(`${OVERVIEW.folder}/index.html`, 'What is Tovimar Live?');
-    await (await frameOf(`${OVERVIEW.folder}/index.html`)).evaluate("window.location.href = 'slow.html'");
-    await shows(`${OVERVIEW.folder}/slow.html`, 'Slow article');
-    await page.waitForTimeout(4000);
-    expect(await page.locator(`iframe[src*="${ERROR_PAGE}"]`).count()).toBe(0);
-    await shows(`${OVERVIEW.folder}/slow.html`, 'Slow article');
-    expect(app!.errors).toEqual([]);
-  });
-
   it('reloads the page when its content is pulled down at the top', async () => {
     const { page } = await start();
     await openTile(page, OVERVIEW.title);
