@@ -238,6 +238,18 @@ describe('custom pages on the web export', () => {
     expect(app!.errors).toEqual([]);
   });
 
+  it('shows a page file without the bridge with its scripts off', async () => {
+    const { page } = await start(routeRemote);
+    await openTile(page, OVERVIEW.title);
+    await shows(`${OVERVIEW.folder}/index.html`, 'What is Tovimar Live?');
+    await (await frameOf(`${OVERVIEW.folder}/index.html`)).evaluate("window.location.href = 'scripted.svg'");
+    await shows(`${OVERVIEW.folder}/scripted.svg`, 'Scripted drawing');
+    await page.waitForTimeout(500);
+    expect(page.frames().some((f) => f.url().includes('remote.example'))).toBe(false);
+    await shows(`${OVERVIEW.folder}/scripted.svg`, 'Scripted drawing');
+    expect(app!.errors).toEqual([]);
+  });
+
   it('lets the links of a page file framed by an article navigate that frame', async () => {
     const { page } = await start();
     await openTile(page, OVERVIEW.title);
