@@ -10,6 +10,7 @@ const FEATURES = 'custompage_1673467548_d3be463899';
 const ERROR_TEXT = 'The page you tried to open could not be loaded';
 // A page file only the end-to-end setup serves, in the overview's folder.
 const HOSTILE = `${OVERVIEW.folder}/hostile.html`;
+const EMBEDS = `${OVERVIEW.folder}/embeds.html`;
 const ERROR_PAGE = 'error/page_error.html';
 const REMOTE = 'https://remote.example/parse-time';
 
@@ -144,6 +145,18 @@ describe('custom pages on the web export', () => {
   const routeRemote = (context: BrowserContext) =>
     context.route('https://remote.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>remote page</p>' }));
 
+  /** Remote pages whose load never ends: an image of theirs is never answered. */
+  const routeStallingRemote = (context: BrowserContext) =>
+    context.route('https://remote.example/**', (route) =>
+      route.request().url().endsWith('/hang')
+        ? undefined
+        : route.fulfill({ contentType: 'text/html', body: '<p>remote page</p><img src="https://remote.example/hang">' }),
+    );
+
+  /** Answers the frame that navigates to a URL `match` accepts, once it does. */
+  const frameNavigatedTo = (page: Page, match: (url: string) => boolean) =>
+    page.waitForEvent('framenavigated', { predicate: (f) => match(f.url()), timeout: 15000 });
+
   it("keeps an article's scripts away from the app and decides the navigations they start", async () => {
     const { page, context } = await start(routeRemote);
     const before = await appState(page);
@@ -213,6 +226,43 @@ describe('custom pages on the web export', () => {
     expect(app!.errors).toEqual([]);
   });
 
+  it('shows the error page for a data URL, whose document would run without the bridge', async () => {
+    const { page } = await start(routeStallingRemote);
+    await openTile(page, OVERVIEW.title);
+    await shows(`${OVERVIEW.folder}/index.html`, 'What is Tovimar Live?');
+    const data = `data:text/html,<script>location.replace("${REMOTE}")</script><img src="https://remote.example/hang">`;
+    await (await frameOf(`${OVERVIEW.folder}/index.html`)).evaluate(`window.location.href = ${JSON.stringify(data)}`);
+    await shows(ERROR_PAGE, ERROR_TEXT);
+    await page.waitForTimeout(300);
+    expect(page.frames().some((f) => f.url().startsWith('data:') || f.url().includes('remote.example'))).toBe(false);
+    expect(app!.errors).toEqual([]);
+  });
+
+  it('shows a page file without the bridge with its scripts off', async () => {
+    const { page } = await start(routeRemote);
+    await openTile(page, OVERVIEW.title);
+    await shows(`${OVERVIEW.folder}/index.html`, 'What is Tovimar Live?');
+    await (await frameOf(`${OVERVIEW.folder}/index.html`)).evaluate("window.location.href = 'scripted.svg'");
+    await shows(`${OVERVIEW.folder}/scripted.svg`, 'Scripted drawing');
+    await page.waitForTimeout(500);
+    expect(page.frames().some((f) => f.url().includes('remote.example'))).toBe(false);
+    await shows(`${OVERVIEW.folder}/scripted.svg`, 'Scripted drawing');
+    expect(app!.errors).toEqual([]);
+  });
+
+  it('lets the links of a page file framed by an article navigate that frame', async () => {
+    const { page } = await start();
+    await openTile(page, OVERVIEW.title);
+    await shows(`${OVERVIEW.folder}/index.html`, 'What is Tovimar Live?');
+    await (await frameOf(`${OVERVIEW.folder}/index.html`)).evaluate("window.location.href = 'embeds.html'");
+    await shows(EMBEDS, 'Embedding article');
+    const navigated = frameNavigatedTo(page, (url) => url.endsWith('/embedded.html?step=2'));
+    await content(EMBEDS).locator('#inner').contentFrame().locator('#next').click();
+    await navigated;
+    await shows(EMBEDS, 'Embedding article');
+    expect(app!.errors).toEqual([]);
+  });
+
   it('reloads the page when its content is pulled down at the top', async () => {
     const { page } = await start();
     await openTile(page, OVERVIEW.title);
@@ -254,6 +304,25 @@ describe('custom pages on the web export', () => {
     await shows(ERROR_PAGE, ERROR_TEXT);
     await page.waitForTimeout(200);
     expect(page.frames().some((f) => f.url().includes('remote.example'))).toBe(false);
+    expect(app!.errors).toEqual([]);
+  });
+
+  it('without the Navigation API, never shows a remote page a first document leaves for, even one that never loads', async () => {
+    const { page } = await start(async (context) => {
+      await routeStallingRemote(context);
+      await context.addInitScript("try { Object.defineProperty(window, 'navigation', { value: undefined }); } catch (e) {}");
+    });
+    await openTile(page, OVERVIEW.title);
+    await shows(`${OVERVIEW.folder}/index.html`, 'What is Tovimar Live?');
+    // A window the content opens is a fresh frame: the hostile file is its first document.
+    const remote = frameNavigatedTo(page, (url) => url === REMOTE);
+    await (await frameOf(`${OVERVIEW.folder}/index.html`)).evaluate("window.open('hostile.html')");
+    const shownRemote = await remote;
+    await page.waitForTimeout(300);
+    const element = await shownRemote.frameElement();
+    expect(await element.evaluate((frame) => getComputedStyle(frame as Element).visibility)).toBe('hidden');
+    // Its load never ends: the view does not wait for it for ever.
+    await shows(ERROR_PAGE, ERROR_TEXT);
     expect(app!.errors).toEqual([]);
   });
 });

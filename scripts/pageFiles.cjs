@@ -19,8 +19,8 @@ function bridgeSource() {
  * declares is repeated before it, so that it still falls within the bytes a browser scans for it.
  */
 function insertBridge(html, source = bridgeSource()) {
-  const lead = /^(\uFEFF?)(\s*(?:<!--[\s\S]*?-->\s*)*(?:<!doctype[^>]*>)?)/i.exec(html);
-  const prefix = lead[1] + lead[2];
+  const lead = /^(\uFEFF|\u00EF\u00BB\u00BF)?(\s*(?:<!--[\s\S]*?-->\s*)*(?:<!doctype[^>]*>)?)/i.exec(html);
+  const prefix = (lead[1] ?? '') + lead[2];
   const charset = /<meta[^>]*\bcharset\s*=\s*["']?([\w.:-]+)/i.exec(html);
   const meta = charset ? `<meta charset="${charset[1]}">` : '';
   const script = `<script>${source.replace(/<\/(script)/gi, '<\\/$1')}</script>`;
@@ -29,12 +29,16 @@ function insertBridge(html, source = bridgeSource()) {
 
 const isHtml = (name) => ['.html', '.htm'].includes(extname(name).toLowerCase());
 
-/** Inserts the bridge into every HTML file below `dir`. */
+/**
+ * Inserts the bridge into every HTML file below `dir`. Files are read and written byte for byte
+ * ('latin1'), whatever their charset: the bridge is ASCII, which every charset a page declares
+ * here reads the same.
+ */
 function bridgeHtmlFiles(dir, source = bridgeSource()) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) bridgeHtmlFiles(path, source);
-    else if (isHtml(entry.name)) writeFileSync(path, insertBridge(readFileSync(path, 'utf8'), source));
+    else if (isHtml(entry.name)) writeFileSync(path, insertBridge(readFileSync(path, 'latin1'), source), 'latin1');
   }
 }
 
@@ -45,7 +49,8 @@ function writePageRoot(assetsDir = join(root, 'assets'), to = PAGE_ROOT) {
   for (const folder of PAGE_FOLDERS) {
     const from = join(assetsDir, folder);
     if (!existsSync(from)) throw new Error(`${from} is missing`);
-    cpSync(from, join(to, folder), { recursive: true });
+    // A link in assets/ is copied as the file it names: the page root holds no way out of it.
+    cpSync(from, join(to, folder), { recursive: true, dereference: true });
   }
   bridgeHtmlFiles(to);
   return to;

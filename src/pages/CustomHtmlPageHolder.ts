@@ -2,6 +2,7 @@ import type { ValueRecord } from '@/core/equality';
 import { StateHolder } from '@/core/stateHolder';
 import { PullToRefreshController } from '@/platform/webview/pullToRefresh';
 import type { WebViewController } from '@/platform/webview/types';
+import { ERROR_PAGE_ASSET, isErrorPageUrl } from './errorPage';
 
 /** States of a custom page's load; they carry no fields, so two of one kind are equal. */
 export abstract class CustomHtmlPageStatus implements ValueRecord {
@@ -33,8 +34,30 @@ export class CustomHtmlPageHolder extends StateHolder<CustomHtmlPageStatus> {
     this.webViewController?.reload().catch(() => undefined);
   });
 
-  constructor() {
+  /**
+   * Whether the error page shown is the one the app loaded (asked for, or loaded since). A document
+   * can only claim the error page's URL (on web the layer takes the URL a document reports), so a
+   * claim alone never counts.
+   */
+  private ownErrorPage: 'none' | 'requested' | 'shown' = 'none';
+
+  constructor(initialAsset?: string) {
     super(new CustomHtmlPageInitial());
+    if (initialAsset === ERROR_PAGE_ASSET) this.ownErrorPage = 'requested';
+  }
+
+  /** The app is loading the error page into the page's web view. */
+  errorPageRequested(): void {
+    this.ownErrorPage = 'requested';
+  }
+
+  get showsOwnErrorPage(): boolean {
+    return this.ownErrorPage !== 'none';
+  }
+
+  onLoadStop(url: string | null): void {
+    this.ownErrorPage = this.ownErrorPage !== 'none' && isErrorPageUrl(url) ? 'shown' : 'none';
+    this.markLoaded();
   }
 
   onCreated(controller: WebViewController): void {

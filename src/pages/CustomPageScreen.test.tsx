@@ -219,7 +219,7 @@ describe('the custom page screen', () => {
 
   it('takes the error page\'s "Go back" as the back key, and no other page\'s', async () => {
     const goBack = { nativeEvent: { data: 'error-page:go-back' } };
-    await renderArticle();
+    const { navigator } = await renderArticle();
     const article = webView();
     loaded(article, 'index.html', false);
     await act(async () => article.props.onMessage(goBack));
@@ -232,6 +232,11 @@ describe('the custom page screen', () => {
     act(() => {
       errorView.props.onNavigationStateChange({ url: errorPageUrl, loading: false, canGoBack: false, canGoForward: false });
     });
+    // With another page over it, the step would pop that page instead: not taken.
+    await act(async () => void navigator().pushNamed('/home'));
+    await act(async () => errorView.props.onMessage(goBack));
+    expect(screen.getAllByTestId('home', { includeHiddenElements: true })).toHaveLength(2);
+    act(() => navigator().pop());
     await act(async () => errorView.props.onMessage(goBack));
     expect(screen.getAllByTestId('webview', { includeHiddenElements: true })).toHaveLength(1);
     expect(webView()).toBe(article);

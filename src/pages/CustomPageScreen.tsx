@@ -8,7 +8,7 @@ import { PlatformWebView } from '@/platform/webview';
 import type { WebViewOptions } from '@/platform/webview/types';
 import { useAppSettings } from '@/shell/AppSettingsContext';
 import { PageFrame } from '@/shell/frame/PageFrame';
-import { BackHandlerPriority, NavigationService, useBackHandler, useNavigator, type Navigator } from '@/shell/navigation';
+import { BackHandlerPriority, NavigationService, useBackHandler, useIsOnTop, useNavigator, type Navigator } from '@/shell/navigation';
 import { useOwnedHolder } from '@/shell/search/useOwnedHolder';
 import { useServices } from '@/startup/ServicesContext';
 import { CustomHtmlPageHolder } from './CustomHtmlPageHolder';
@@ -46,7 +46,7 @@ export function pushPage(navigator: Navigator, page: CustomPageDefinition): void
  * The back key steps back through the web view's history before it leaves the page.
  */
 export function CustomPageScreen({ page }: CustomPageScreenProps) {
-  const holder = useOwnedHolder(() => new CustomHtmlPageHolder());
+  const holder = useOwnedHolder(() => new CustomHtmlPageHolder(page.localFile));
   useBackHandler(async () => !(await onBack(holder)), BackHandlerPriority.customPage);
   const framePage = useMemo(() => page.copyWith({ actions: [...page.actions] }), [page]);
   return (
@@ -69,6 +69,7 @@ export function CustomPageBody({ page }: CustomPageScreenProps) {
   const settings = useAppSettings();
   const { links } = useServices();
   const navigator = useNavigator();
+  const isOnTop = useIsOnTop();
   const assets = useAssetBundle();
 
   const policy = useMemo<LinkPolicyContext>(
@@ -96,10 +97,10 @@ export function CustomPageBody({ page }: CustomPageScreenProps) {
         pullToRefresh={holder.pullToRefreshController}
         onCreated={(controller) => holder.onCreated(controller)}
         onProgress={(_controller, progress) => holder.onProgress(progress)}
-        onLoadStop={() => holder.markLoaded()}
+        onLoadStop={(_controller, url) => holder.onLoadStop(url)}
         onLoadError={(controller) => onLoadError(controller, holder)}
         onNavigationDecision={(_controller, request) => shouldOverrideUrlLoading(request.url, policy)}
-        onMessage={(controller, data) => void onPageMessage(controller, data, () => navigator.maybePop())}
+        onMessage={(_controller, data) => void onPageMessage(holder, data, () => navigator.maybePop(), isOnTop)}
         testID="custom-page-webview"
       />
     </View>

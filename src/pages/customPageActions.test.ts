@@ -97,15 +97,42 @@ describe('a sub-page whose read ends after its page is gone', () => {
 });
 
 describe('the error page\'s "Go back"', () => {
-  it.each<[string, string, string | null, boolean]>([
-    ['makes the back step on the error page', ERROR_PAGE_GO_BACK, errorUrl, true],
-    ['is ignored from any other document', ERROR_PAGE_GO_BACK, page('a'), false],
-    ['is ignored from a file only named like the error page', ERROR_PAGE_GO_BACK, page('page_error'), false],
-    ['ignores every other message', 'go-back', errorUrl, false],
-  ])('%s', async (_name, data, url, steps) => {
+  type Shown = 'loaded' | 'requested' | 'claimed' | 'back at the article';
+  /** The holder's web view after `shown`: the error page the app loaded, or one a document only claims to be. */
+  function holderShowing(shown: Shown, url: string | null): CustomHtmlPageHolder {
+    const holder = new CustomHtmlPageHolder();
+    holder.onCreated(new FakeWebView([page('b'), url]));
+    if (shown !== 'claimed') holder.errorPageRequested();
+    if (shown !== 'requested') holder.onLoadStop(url);
+    if (shown === 'back at the article') {
+      holder.onLoadStop(page('b'));
+      // The article reloads and answers the probe with the error page's URL.
+      holder.onLoadStop(url);
+    }
+    return holder;
+  }
+
+  it.each<[string, string, Shown, string | null, boolean, boolean]>([
+    ['makes the back step on the error page the app loaded', ERROR_PAGE_GO_BACK, 'loaded', errorUrl, true, true],
+    ['makes it while that load is under way', ERROR_PAGE_GO_BACK, 'requested', errorUrl, true, true],
+    ['is ignored from any other document', ERROR_PAGE_GO_BACK, 'loaded', page('a'), true, false],
+    ['is ignored from a file only named like the error page', ERROR_PAGE_GO_BACK, 'loaded', page('page_error'), true, false],
+    ['is ignored from a document that only claims the error page\'s URL', ERROR_PAGE_GO_BACK, 'claimed', errorUrl, true, false],
+    ['is ignored from the article once back from the error page', ERROR_PAGE_GO_BACK, 'back at the article', errorUrl, true, false],
+    ['is ignored while another page is over this one', ERROR_PAGE_GO_BACK, 'loaded', errorUrl, false, false],
+    ['ignores every other message', 'go-back', 'loaded', errorUrl, true, false],
+  ])('%s', async (_name, data, shown, url, onTop, steps) => {
     const backStep = jest.fn(async () => true);
-    await onPageMessage(new FakeWebView([page('b'), url]), data, backStep);
+    await onPageMessage(holderShowing(shown, url), data, backStep, () => onTop);
     expect(backStep).toHaveBeenCalledTimes(steps ? 1 : 0);
+  });
+
+  it('takes a sub-page opened on the error page as the app\'s error page', async () => {
+    const holder = new CustomHtmlPageHolder(ERROR_PAGE_ASSET);
+    holder.onCreated(new FakeWebView([errorUrl]));
+    const backStep = jest.fn(async () => true);
+    await onPageMessage(holder, ERROR_PAGE_GO_BACK, backStep, () => true);
+    expect(backStep).toHaveBeenCalledTimes(1);
   });
 });
 

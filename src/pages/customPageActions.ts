@@ -6,6 +6,7 @@ import { leavesPageFolder, subPageAssetPath } from './subPages';
 
 /** A failed load: the error page replaces the failed document in the same web view. */
 export function onLoadError(controller: WebViewController, holder: CustomHtmlPageHolder): void {
+  holder.errorPageRequested();
   controller.loadAsset(ERROR_PAGE_ASSET).catch(() => undefined);
   holder.markLoaded();
 }
@@ -26,14 +27,18 @@ export async function onBack(holder: CustomHtmlPageHolder): Promise<boolean> {
 
 /**
  * A message from the page's document. The error page's "Go back" makes the same back step as the
- * back key (`backStep`); any document may send messages, so only the error page's is honoured.
+ * back key (`backStep`); any document may send messages, so it is honoured only from the error
+ * page the app loaded, and only while the page is on top (the step pops whatever is on top).
  */
 export async function onPageMessage(
-  controller: WebViewController,
+  holder: CustomHtmlPageHolder,
   data: string,
   backStep: () => Promise<unknown>,
+  isOnTop: () => boolean,
 ): Promise<void> {
-  if (data !== ERROR_PAGE_GO_BACK || !isErrorPageUrl(await controller.getUrl())) return;
+  const controller = holder.webViewController;
+  if (data !== ERROR_PAGE_GO_BACK || controller === null || !holder.showsOwnErrorPage) return;
+  if (!isErrorPageUrl(await controller.getUrl()) || !isOnTop()) return;
   await backStep();
 }
 

@@ -15,12 +15,24 @@ const CHANNEL = 'page-bridge';
 // of the app's page, so the content cannot open a second window or leave the frame. The page origin
 // is never the app's, so same-origin here gives the page no access to the app.
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads allow-pointer-lock allow-presentation';
+/**
+ * A page file without the bridge (an SVG, a text file): no script runs in it, since nothing would
+ * report the navigations it starts.
+ */
+const STATIC_SANDBOX = 'allow-same-origin allow-downloads allow-presentation';
 
 /**
  * How long a loaded document may take to answer the probe before it counts as unreadable. Only a
  * document of the page origin receives the probe, and only one with the bridge answers.
  */
 const PROBE_TIMEOUT_MS = 2000;
+/**
+ * The same for the layer's own first document while it is shown: its bridge is there, only slow to
+ * answer when the page keeps the device busy after its load.
+ */
+const FIRST_PROBE_TIMEOUT_MS = 15000;
+/** How long a document that left on its own may take to load the next one, hidden meanwhile. */
+const LEAVE_TIMEOUT_MS = 10000;
 /** Failed loads in a row that are reported; past them (the error page itself fails) the view stops. */
 const MAX_FAILURES_IN_ROW = 2;
 /** The history entry of a document that could not be read, so back steps past it as past a failed load. */
@@ -47,9 +59,13 @@ interface ShownFrame {
   /** The layer's own document has no bridge (not HTML, or not a page file): its first load is taken as it is. */
   readonly withoutBridge: boolean;
   loads: number;
+  /** Whether a document in the frame left on its own (the next one is not shown before it is known). */
+  left: boolean;
   /** Whether the document shown has a bridge (fragment moves are asked of it). */
   bridged: boolean;
-  /** A load waiting for its document to answer the probe. */
+  /** Whether a probe went to the document loaded last and waits for its answer. */
+  probing: boolean;
+  /** Counts the document in the frame as unreadable when it fires. */
   waiting: ReturnType<typeof setTimeout> | null;
 }
 
@@ -144,7 +160,7 @@ class FrameEngine {
         return;
       case 'direct':
         this.progress(seq, 10);
-        this.mount(seq, target.url, url, true);
+        this.mount(seq, target.url, url, true, SANDBOX);
         return;
       case 'asset':
         if (origin === null) {
@@ -156,8 +172,12 @@ class FrameEngine {
         fetch(target.url, { method: 'HEAD', cache: 'no-cache' }).then(
           (response) => {
             if (seq !== this.seq) return;
-            if (response.ok) this.mount(seq, target.url, url, !isHtmlUrl(target.url));
-            else this.fail(seq, url, -6, `net::ERR_FILE_NOT_FOUND (HTTP ${response.status})`);
+            if (!response.ok) {
+              this.fail(seq, url, -6, `net::ERR_FILE_NOT_FOUND (HTTP ${response.status})`);
+              return;
+            }
+            const bridged = isHtmlUrl(target.url);
+            this.mount(seq, target.url, url, !bridged, bridged ? SANDBOX : STATIC_SANDBOX);
           },
           (error: unknown) => this.fail(seq, url, -2, `net::ERR_FAILED (${String(error)})`),
         );
@@ -178,16 +198,18 @@ class FrameEngine {
     return true;
   }
 
-  private mount(seq: number, src: string, expected: string, withoutBridge: boolean): void {
+  private mount(seq: number, src: string, expected: string, withoutBridge: boolean, sandbox: string): void {
     const element = document.createElement('iframe');
     element.src = src;
     element.title = 'page';
+    // Unguessable by the documents of other frames (see the bridge's "leaving").
+    element.name = `page-${seq}-${Math.random().toString(36).slice(2)}`;
     element.setAttribute('data-testid', (this.props().testID ?? 'webview') + '-frame');
-    element.setAttribute('sandbox', SANDBOX);
+    element.setAttribute('sandbox', sandbox);
     // Media may start without a tap and play inline, as in the native web views.
     element.setAttribute('allow', 'autoplay; fullscreen; picture-in-picture; encrypted-media');
     Object.assign(element.style, { border: '0', width: '100%', height: '100%', display: 'block' });
-    const shown: ShownFrame = { element, seq, expected, withoutBridge, loads: 0, bridged: false, waiting: null };
+    const shown: ShownFrame = { element, seq, expected, withoutBridge, loads: 0, left: false, bridged: false, probing: false, waiting: null };
     element.addEventListener('load', () => this.onFrameLoad(shown));
     this.unmount();
     this.container.appendChild(element);
@@ -211,15 +233,25 @@ class FrameEngine {
     const shown = this.frame;
     // Only the frame's own window, and only while it holds a document of the page origin.
     if (!shown || this.disposed || this.origin === null) return;
-    if (event.source !== shown.element.contentWindow || event.origin !== this.origin) return;
     const data: unknown = event.data;
-    if (!isBridgeMessage(data)) return;
+    if (event.origin !== this.origin || !isBridgeMessage(data)) return;
+    if (event.source !== shown.element.contentWindow) {
+      // An unloading document's last message may come without its window; its frame's name says
+      // whose it is. It can only hide the frame.
+      if (event.source === null && data.kind === 'leaving' && data.frame === shown.element.name) this.leave(shown);
+      return;
+    }
     switch (data.kind) {
       case 'present':
-        if (typeof data.url !== 'string' || shown.waiting === null) return;
-        clearTimeout(shown.waiting);
+        // Only as the answer to a probe: a leaving document's last word is not the next one's.
+        if (typeof data.url !== 'string' || !shown.probing) return;
+        shown.probing = false;
+        if (shown.waiting !== null) clearTimeout(shown.waiting);
         shown.waiting = null;
         this.settle(shown, data.url);
+        return;
+      case 'leaving':
+        this.leave(shown);
         return;
       case 'progress':
         if (typeof data.value === 'number' && data.value > 0 && data.value < 100) this.progress(shown.seq, Math.round(data.value));
@@ -244,24 +276,48 @@ class FrameEngine {
     }
   };
 
+  /** Its document left on its own: hidden until the next one answers; one that never loads is a failed load. */
+  private leave(shown: ShownFrame): void {
+    if (!this.live(shown)) return;
+    shown.left = true;
+    shown.bridged = false;
+    shown.probing = false;
+    shown.element.style.visibility = 'hidden';
+    // No next document (a download, an empty answer): the one there may still answer.
+    this.expect(shown, LEAVE_TIMEOUT_MS, () => this.probe(shown, PROBE_TIMEOUT_MS));
+  }
+
   private onFrameLoad(shown: ShownFrame): void {
     if (!this.live(shown)) return;
     shown.loads++;
     shown.bridged = false;
+    shown.probing = false;
     if (shown.waiting !== null) clearTimeout(shown.waiting);
     shown.waiting = null;
-    if (shown.loads === 1 && shown.withoutBridge) {
+    if (shown.loads === 1 && shown.withoutBridge && !shown.left) {
       this.finishLoad(shown, shown.expected, false);
       return;
     }
     // A document the content navigated to is not shown before it is known.
-    if (shown.loads > 1) shown.element.style.visibility = 'hidden';
-    // Asks the document now in the frame (not one that announced itself earlier) for its URL.
+    const known = shown.loads === 1 && !shown.left;
+    if (!known) shown.element.style.visibility = 'hidden';
+    this.probe(shown, known ? FIRST_PROBE_TIMEOUT_MS : PROBE_TIMEOUT_MS);
+  }
+
+  /** Asks the document now in the frame (not one that announced itself earlier) for its URL. */
+  private probe(shown: ShownFrame, ms: number): void {
+    shown.probing = true;
     this.postToFrame(shown, { kind: 'probe' });
+    this.expect(shown, ms);
+  }
+
+  /** Runs `then` after `ms` (the document counts as unreadable by default) unless a load or answer comes first. */
+  private expect(shown: ShownFrame, ms: number, then: () => void = () => this.unreadable(shown)): void {
+    if (shown.waiting !== null) clearTimeout(shown.waiting);
     shown.waiting = setTimeout(() => {
       shown.waiting = null;
-      if (this.live(shown)) this.unreadable(shown);
-    }, PROBE_TIMEOUT_MS);
+      if (this.live(shown)) then();
+    }, ms);
   }
 
   /** A loaded document whose bridge answered the probe with its URL. */
@@ -334,7 +390,10 @@ class FrameEngine {
       (decision) => {
         if (!this.disposed) then(decision);
       },
-      () => undefined,
+      // A decision that failed lets nothing through, and does not leave the frame hidden.
+      () => {
+        if (!this.disposed) then('cancel');
+      },
     );
   }
 

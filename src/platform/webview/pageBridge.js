@@ -6,6 +6,14 @@
   'use strict';
   var host = window.parent;
   if (host === window) return;
+  // The web view's frame is always of another origin than the app: a page file framed by another
+  // page file is a sub-frame of the content, whose links and scripts navigate it as they would.
+  try {
+    void host.document;
+    return;
+  } catch {
+    // The web view's own frame.
+  }
   var CHANNEL = 'page-bridge';
   var NativeURL = window.URL;
   var ancestors = window.location.ancestorOrigins;
@@ -22,6 +30,18 @@
       // The host went away.
     }
   }
+
+  // The web view hides the frame once its document leaves on its own (a navigation past the hooks
+  // below), until it knows the next one. Registered before any of the page's own listeners.
+  var navigation = window.navigation;
+  var hooked = Boolean(navigation && typeof navigation.addEventListener === 'function');
+  // A message sent as the document unloads may come without its window: the frame's name, which
+  // the web view gave it, tells which frame it came from.
+  var frameName = window.name;
+  function leaving() {
+    post('leaving', { frame: frameName });
+  }
+  window.addEventListener('pagehide', leaving, true);
 
   // A link as its author wrote it: a URL with a scheme unchanged (capitals and "/../" kept, so
   // the link policy sees what is in the page), a relative one resolved against the document.
@@ -95,17 +115,19 @@
   };
 
   // Every other navigation, script ones included (also while the page is still being parsed).
-  var navigation = window.navigation;
-  if (navigation && typeof navigation.addEventListener === 'function') {
+  if (hooked) {
     navigation.addEventListener('navigate', function (event) {
       var destination = event.destination.url;
       if (bypass !== null && destination === bypass) {
         bypass = null;
         return;
       }
-      if (event.navigationType === 'traverse' || event.navigationType === 'reload') return;
-      if (event.destination.sameDocument && !event.hashChange) return;
-      if (!event.cancelable) return;
+      var sameDocument = event.destination.sameDocument;
+      if (event.navigationType === 'traverse' || event.navigationType === 'reload' || !event.cancelable) {
+        if (!sameDocument) leaving();
+        return;
+      }
+      if (sameDocument && !event.hashChange) return;
       event.preventDefault();
       requestNavigation(destination);
     });

@@ -46,7 +46,9 @@ export function frameTarget(reportedUrl: string, origin: string): FrameTarget {
     return assetPathOfUrlPath(pathname) !== null ? { kind: 'asset', url } : { kind: 'notAsset', url };
   }
   if (lower.startsWith('javascript:')) return { kind: 'script' };
-  if (/^(about:|data:|blob:|https?:)/.test(lower)) return { kind: 'direct', url: reportedUrl };
+  // A data: or blob: document would run in the frame without the bridge, where nothing decides
+  // what it loads next: the frame does not show those.
+  if (/^(about:|https?:)/.test(lower)) return { kind: 'direct', url: reportedUrl };
   return { kind: 'unsupported' };
 }
 

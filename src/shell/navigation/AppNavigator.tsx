@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -79,6 +80,13 @@ export function useRouteInfo(): RouteInfo {
   useController('useRouteInfo()');
   const route = useRoute();
   return useMemo(() => routeInfoOf(route), [route]);
+}
+
+/** Asks whether the page the calling view is on is the one on top (nothing pushed over it). */
+export function useIsOnTop(): () => boolean {
+  useController('useIsOnTop()');
+  const navigation = useNavigation();
+  return useCallback(() => navigation.isFocused(), [navigation]);
 }
 
 /**

@@ -13,6 +13,7 @@ export {
   NavigatorKey,
   rootNavigator,
   useBackHandler,
+  useIsOnTop,
   useNavigator,
   useRouteInfo,
   type AppNavigatorProps,
