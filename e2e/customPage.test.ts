@@ -51,6 +51,14 @@ describe('custom pages on the web export', () => {
     return app;
   }
 
+  /** As `start`, in a browser without the Navigation API (older engines), remote pages routed by `route`. */
+  function startWithoutNavigationApi(route: (context: BrowserContext) => Promise<unknown>): Promise<OpenedApp> {
+    return start(async (context) => {
+      await route(context);
+      await context.addInitScript("try { Object.defineProperty(window, 'navigation', { value: undefined }); } catch (e) {}");
+    });
+  }
+
   async function shows(path: string, text: string): Promise<void> {
     await frame(path).waitFor({ state: 'visible' });
     await content(path).getByText(text, { exact: false }).first().waitFor();
@@ -293,10 +301,7 @@ describe('custom pages on the web export', () => {
   });
 
   it('without the Navigation API, shows no document it cannot read in place of the article', async () => {
-    const { page } = await start(async (context) => {
-      await routeRemote(context);
-      await context.addInitScript("try { Object.defineProperty(window, 'navigation', { value: undefined }); } catch (e) {}");
-    });
+    const { page } = await startWithoutNavigationApi(routeRemote);
     await openTile(page, OVERVIEW.title);
     await shows(`${OVERVIEW.folder}/index.html`, 'What is Tovimar Live?');
     // Nothing stops the script navigations now: the hostile file loads, then leaves for a remote page.
@@ -308,10 +313,7 @@ describe('custom pages on the web export', () => {
   });
 
   it('without the Navigation API, never shows a remote page a first document leaves for, even one that never loads', async () => {
-    const { page } = await start(async (context) => {
-      await routeStallingRemote(context);
-      await context.addInitScript("try { Object.defineProperty(window, 'navigation', { value: undefined }); } catch (e) {}");
-    });
+    const { page } = await startWithoutNavigationApi(routeStallingRemote);
     await openTile(page, OVERVIEW.title);
     await shows(`${OVERVIEW.folder}/index.html`, 'What is Tovimar Live?');
     // A window the content opens is a fresh frame: the hostile file is its first document.
