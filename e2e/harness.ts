@@ -17,6 +17,8 @@ export interface OpenAppOptions {
   readonly viewport?: { width: number; height: number };
   /** URL patterns whose requests fail, as when blocked or offline, from the first load on. */
   readonly abortRequests?: readonly string[];
+  /** Scripts run in every document before its own scripts (strings: see `localStorage`). */
+  readonly initScripts?: readonly string[];
 }
 
 export interface OpenedApp {
@@ -99,6 +101,7 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
       sessionStorage.setItem('__e2e_seeded', '1');
     })();`);
   }
+  for (const script of options.initScripts ?? []) await context.addInitScript(script);
   const abortedRequests: string[] = [];
   for (const pattern of options.abortRequests ?? []) {
     await context.route(pattern, (route) => {

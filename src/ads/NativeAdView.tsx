@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ProgressSpinner } from '@/platform/progress';
 import { useKeepAlive } from '@/shell/dashboard/keepAlive';
 import { useServices } from '@/startup/ServicesContext';
 import type { NativeAdUnit } from './adUnits';
@@ -22,7 +22,7 @@ export interface NativeAdViewState {
 
 export const FACEBOOK_NATIVE = 'facebookNative';
 
-// Paper's indicator draws its ring a tenth of its size wide: 40 gives the stroke of 4.
+// The ring is a tenth of the size wide: 40 gives the stroke of 4.
 const INDICATOR_SIZE = 40;
 
 /**
@@ -78,7 +78,7 @@ export function NativeAdView({ adBuilder, onFailed }: NativeAdViewProps): ReactE
       )}
       {!failed && !loaded && (
         <View style={[styles.layer, styles.centre]} testID="native-ad-loading">
-          <ActivityIndicator size={INDICATOR_SIZE} accessibilityLabel="Loading ad" />
+          <ProgressSpinner size={INDICATOR_SIZE} accessibilityLabel="Loading ad" />
         </View>
       )}
     </View>

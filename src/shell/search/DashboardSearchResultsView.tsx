@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Keyboard, Pressable, StyleSheet, View, type ScrollView } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 import { useHolderState } from '@/core/useHolder';
+import { LoadingBar } from '@/platform/progress';
 import { dashboardStorageKey } from '@/shell/dashboard/DashboardView';
 import { useNestedScroll, useNestedScrollHandler } from '@/shell/dashboard/nestedScroll';
 import { usePageStorage } from '@/shell/dashboard/pageStorage';
@@ -98,7 +98,7 @@ export function DashboardSearchResultsView({ headerOverlap }: DashboardSearchRes
         <NestedResultsList headerOverlap={overlap}>
           {state.loading && (
             <View testID="dashboard-result-row" style={styles.row}>
-              <ProgressBar testID="search-loading-bar" indeterminate style={styles.thinBar} />
+              <LoadingBar testID="search-loading-bar" style={styles.thinBar} />
             </View>
           )}
           {state.results.map((result, i) => (

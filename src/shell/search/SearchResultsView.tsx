@@ -1,6 +1,6 @@
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, ProgressBar } from 'react-native-paper';
 import { toRnTextStyle } from '@/definition/styles';
+import { LoadingBar, ProgressSpinner } from '@/platform/progress';
 import { useHolderState } from '@/core/useHolder';
 import { useAppTheme } from '@/shell/frame/ThemeScope';
 import { SearchResultTile } from './SearchResultTile';
@@ -42,7 +42,7 @@ export function SearchProgress() {
   return (
     <View style={styles.centre} pointerEvents="none">
       {/* Size 40 draws a stroke of 4. */}
-      <ActivityIndicator testID="search-progress" size={40} animating />
+      <ProgressSpinner testID="search-progress" size={40} />
     </View>
   );
 }
@@ -59,7 +59,7 @@ export function SearchResultsView() {
       {which === 'list' && (
         <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled" {...bouncingScroll}>
           {state.loading ? (
-            <ProgressBar testID="search-loading-bar" indeterminate style={styles.bar} />
+            <LoadingBar testID="search-loading-bar" style={styles.bar} />
           ) : (
             <View style={styles.bar} />
           )}
