@@ -1,15 +1,15 @@
 // Interstitials as they run on Android and iOS: the real adapter over the SDK's bridge, mocked at
 // its module boundary with what the bridge really reports (a preload that settles only when the
-// ad is closed or fails; a show that answers nothing).
+// ad is closed or fails, or never; a show that answers nothing).
 import { InterstitialAdManager as bridge } from 'react-native-fbads';
 import { CustomPageDefinition } from '@/definition/pages';
 import { IconData } from '@/definition/icons';
-import { FacebookAdNetwork } from '@/platform/adNetwork/facebookAdNetwork';
+import { FacebookAdNetwork, SHOW_WAIT_LIMIT_MS } from '@/platform/adNetwork/facebookAdNetwork';
 import { UsagePingClient } from '@/ping/UsagePingClient';
-import { Journal, journalAnalytics, nextTurn, RecordingNavigator } from '@/shell/navigation/fixtures';
+import { Journal, journalAnalytics, RecordingNavigator } from '@/shell/navigation/fixtures';
 import { NavigationService } from '@/shell/navigation/NavigationService';
 import { ManualClock } from '@/testing/fakeServices';
-import { FacebookInterstitialAdUnit } from './adUnits';
+import { FacebookInterstitialAdUnit, INTERSTITIAL_ERROR_PAUSE_MS } from './adUnits';
 import { InterstitialAdManager } from './InterstitialAdManager';
 import { FakeHttp, FakeLifecycle, pingSettings } from './testSupport';
 
@@ -59,19 +59,27 @@ function setUp(analytics?: { logEvent: () => void }) {
     await service.navigate(page, navigator);
     await turns();
   }
-  return { preloads, clock, network, manager, unit, journal, reported, pushes, tap };
+  /** Time passes for the app's clock and the timers alike. */
+  async function pass(ms: number): Promise<void> {
+    clock.advance(ms);
+    await jest.advanceTimersByTimeAsync(ms);
+  }
+  return { preloads, clock, network, manager, unit, journal, navigator, reported, pushes, tap, pass };
 }
 
+// A timer of no delay set while timers run is due a millisecond later under fake timers.
 async function turns(): Promise<void> {
-  for (let i = 0; i < 3; i++) await nextTurn();
+  for (let i = 0; i < 3; i++) await jest.advanceTimersByTimeAsync(1);
 }
 
 beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   jest.mocked(bridge.preloadAd).mockReset();
   jest.mocked(bridge.showPreloadedAd).mockReset();
@@ -138,5 +146,96 @@ describe('interstitials over the SDK bridge', () => {
     expect(r.preloads.length).toBe(2);
     expect(r.unit.loaded).toBe(true);
     expect(r.reported).toEqual([failure, failure]);
+  });
+});
+
+describe('a show the SDK never answers', () => {
+  // Both bridges can leave a preload unsettled: Android's host destroy drops its promise, and
+  // neither reports a presentation the system declines.
+  async function stuckShow() {
+    const r = setUp();
+    await r.tap();
+    await r.tap();
+    expect(r.pushes()).toBe(1);
+    expect(bridge.showPreloadedAd).toHaveBeenCalledTimes(1);
+    expect(r.network.getSnapshot()).not.toBe(0);
+    return r;
+  }
+
+  const state = (r: ReturnType<typeof setUp>) => ({
+    journal: [...r.journal.lines],
+    preloads: jest.mocked(bridge.preloadAd).mock.calls.length,
+    wait: r.network.getSnapshot(),
+    unit: [r.unit.loaded, r.unit.loading, r.unit.lastErrorAtMs],
+    manager: [r.manager.pendingProceed, r.manager.lastShownAtMs, r.manager.lastShownUnit, r.manager.showUnanswered],
+  });
+
+  it('ends at the limit: the waiting page opens at once and the show counts as failed', async () => {
+    const r = await stuckShow();
+    await r.pass(SHOW_WAIT_LIMIT_MS / 2);
+    expect([r.pushes(), r.network.getSnapshot() !== 0]).toEqual([1, true]);
+    await r.pass(SHOW_WAIT_LIMIT_MS / 2);
+    expect(r.pushes()).toBe(2);
+    expect(r.journal.lines.filter((l) => l.startsWith('event'))).toHaveLength(2);
+    expect(r.network.getSnapshot()).toBe(0);
+    expect(state(r).unit).toEqual([false, false, r.clock.now()]);
+    expect(state(r).manager).toEqual([undefined, 0, undefined, false]);
+    // The next tap is not held up by the abandoned ad.
+    await r.tap();
+    expect(r.pushes()).toBe(3);
+  });
+
+  it.each([
+    ['dismissal', (p: Preload) => p.resolve(false)],
+    ['failure', (p: Preload) => p.reject({ code: 'E_FAILED_TO_LOAD', message: 'No fill' })],
+  ])('a late %s of the abandoned preload opens nothing and changes nothing', async (_name, settle) => {
+    const r = await stuckShow();
+    await r.pass(SHOW_WAIT_LIMIT_MS);
+    // The user has gone on past the service since.
+    void r.navigator.pushNamed('/about');
+    await r.pass(5000);
+    const before = state(r);
+    settle(r.preloads[0]);
+    await turns();
+    expect(state(r)).toEqual(before);
+    expect(r.journal.lines.at(-1)).toBe('push /about');
+  });
+
+  it.each([
+    ['Android refuses a second preload while it holds the first', true],
+    ['iOS takes a second preload in place of the first', false],
+  ])('the unit loads again after the pause: %s', async (_name, refused) => {
+    const r = await stuckShow();
+    await r.pass(SHOW_WAIT_LIMIT_MS);
+    if (refused) {
+      jest
+        .mocked(bridge.preloadAd)
+        .mockImplementation(() =>
+          Promise.reject({ code: 'E_FAILED_TO_SHOW', message: 'Only one `preloadAd` can be called at once' }),
+        );
+    }
+    const preloadsSent = () => jest.mocked(bridge.preloadAd).mock.calls.length;
+    await r.pass(INTERSTITIAL_ERROR_PAUSE_MS - 1);
+    await r.tap();
+    expect(preloadsSent()).toBe(1);
+    await r.pass(1);
+    await r.tap();
+    expect([preloadsSent(), r.pushes()]).toEqual([2, 4]);
+
+    await r.tap();
+    if (refused) {
+      // A load failure with its pause: the page opened at once and nothing was shown.
+      expect([r.pushes(), r.unit.lastErrorAtMs]).toEqual([5, r.clock.now()]);
+      expect(bridge.showPreloadedAd).toHaveBeenCalledTimes(1);
+      await r.pass(INTERSTITIAL_ERROR_PAUSE_MS);
+      await r.tap();
+      expect(preloadsSent()).toBe(3);
+    } else {
+      expect([r.pushes(), r.network.getSnapshot() !== 0]).toEqual([4, true]);
+      r.preloads[1].resolve(false);
+      await turns();
+      expect(r.pushes()).toBe(5);
+      expect(r.manager.lastShownAtMs).toBe(r.clock.now());
+    }
   });
 });

@@ -8,7 +8,15 @@ import { fakeServices, RecordingCrashReports } from '@/testing/fakeServices';
 import { AppRoot } from './AppRoot';
 import { AppErrorBoundary } from './ErrorBoundary';
 import { rootNavigator } from './navigation';
-import { aboutItem, customItem, dashboardItem, nextTurn, settingsWith } from './navigation/fixtures';
+import {
+  aboutItem,
+  customItem,
+  dashboardItem,
+  Journal,
+  nextTurn,
+  RecordingListener,
+  settingsWith,
+} from './navigation/fixtures';
 import { NavigationService } from './navigation/NavigationService';
 
 function Broken(): never {
@@ -23,24 +31,35 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+const article = customItem('/article', 'Article');
+
+async function renderApp() {
+  const services = fakeServices({ orientation: { setPreferredOrientations: async () => undefined } });
+  await (await services.preferences.getInstance()).setBool(LAUNCH_NOTICE_SHOWN_KEY, true);
+  const settings = settingsWith([dashboardItem(), article, aboutItem()]);
+  render(
+    <ServicesProvider services={services}>
+      <AppRoot settings={settings} runtimeState={RuntimeState.new(services.preferences)} />
+    </ServicesProvider>,
+  );
+  await screen.findByTestId('route:/dashboard');
+  return { services };
+}
+
+async function breakPage() {
+  await act(async () => {
+    void rootNavigator().push({ kind: 'page', render: () => <Broken /> });
+  });
+  await act(nextTurn);
+}
+
 describe('a render error', () => {
   it('in a page is reported once and offers the way back to the dashboard', async () => {
-    const services = fakeServices({ orientation: { setPreferredOrientations: async () => undefined } });
-    await (await services.preferences.getInstance()).setBool(LAUNCH_NOTICE_SHOWN_KEY, true);
-    const settings = settingsWith([dashboardItem(), customItem('/article', 'Article'), aboutItem()]);
-    render(
-      <ServicesProvider services={services}>
-        <AppRoot settings={settings} runtimeState={RuntimeState.new(services.preferences)} />
-      </ServicesProvider>,
-    );
-    await screen.findByTestId('route:/dashboard');
+    const { services } = await renderApp();
     await act(async () => {
       void rootNavigator().pushNamed('/article');
     });
-    await act(async () => {
-      void rootNavigator().push({ kind: 'page', render: () => <Broken /> });
-    });
-    await act(nextTurn);
+    await breakPage();
 
     screen.getByText('Something went wrong.');
     const crashReports = services.crashReports as RecordingCrashReports;
@@ -59,6 +78,26 @@ describe('a render error', () => {
     await act(nextTurn);
     expect(screen.getByText('Article')).toBeOnTheScreen();
     expect(crashReports.captured).toHaveLength(1);
+  });
+
+  it('leaves a navigation still waiting on the discarded navigator with nothing to do', async () => {
+    const { services } = await renderApp();
+    // A listener holds the navigation, as the interstitial manager does while its ad shows.
+    const holder = new RecordingListener('ads', new Journal(), async () => true);
+    NavigationService.instance.listeners.push(holder);
+    await act(async () => {
+      void NavigationService.instance.navigate(article.page, rootNavigator());
+    });
+    await act(nextTurn);
+    expect(holder.proceed).toBeDefined();
+    await breakPage();
+    fireEvent.press(screen.getByText('Back to the dashboard'));
+    await screen.findByTestId('route:/dashboard');
+
+    act(() => holder.proceed?.());
+    await act(nextTurn);
+    expect(screen.queryByText('Article')).toBeNull();
+    expect(services.analytics.events.filter((e) => e.name === 'v3-navigation')).toEqual([]);
   });
 
   it('outside the pages offers a reload only', async () => {

@@ -9,6 +9,7 @@ interface Entry {
 
 /** Tests only: a navigator of unnamed routes that records every push and pop. */
 export class FakeNavigator implements Navigator {
+  readonly discarded = false;
   readonly events: string[] = [];
   private entries: Entry[] = [];
   private readonly listeners = new Set<() => void>();

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { InterstitialWaitOverlay, SHOW_WAIT_LIMIT_MS, type ShowWaitSource } from './InterstitialWait';
+import { FacebookAdNetwork, SHOW_WAIT_LIMIT_MS } from './facebookAdNetwork';
+import { InterstitialWaitOverlay, type ShowWaitSource } from './InterstitialWait';
 
 class Waits implements ShowWaitSource {
   private current = 0;
@@ -32,16 +33,25 @@ describe('InterstitialWaitOverlay', () => {
     expect(cover()).toBeNull();
   });
 
-  it('gives the screen back after the limit, and covers again for the next wait', () => {
-    const waits = new Waits();
-    render(<InterstitialWaitOverlay network={waits} />);
-    waits.set(1);
-    act(() => jest.advanceTimersByTime(SHOW_WAIT_LIMIT_MS - 1));
-    expect(cover()).toBeTruthy();
+  it.each([
+    ['halfway through the wait keeps the cover until the limit', SHOW_WAIT_LIMIT_MS / 2, true],
+    ['after the limit shows nothing', SHOW_WAIT_LIMIT_MS, false],
+  ])('mounted again %s', (_name, remountAfterMs, coveredAgain) => {
+    // The SDK takes the preload and answers neither it nor the show.
+    const network = new FacebookAdNetwork({
+      preloadAd: () => new Promise<boolean>(() => undefined),
+      showPreloadedAd: () => new Promise<unknown>(() => undefined),
+    });
+    network.loadInterstitial('pid', () => undefined);
+    network.showInterstitial(0);
+    const first = render(<InterstitialWaitOverlay network={network} />);
     act(() => jest.advanceTimersByTime(1));
-    expect(cover()).toBeNull();
-    waits.set(0);
-    waits.set(2);
     expect(cover()).toBeTruthy();
+    act(() => jest.advanceTimersByTime(remountAfterMs));
+    first.unmount();
+    render(<InterstitialWaitOverlay network={network} />);
+    expect(Boolean(cover())).toBe(coveredAgain);
+    act(() => jest.advanceTimersByTime(SHOW_WAIT_LIMIT_MS - remountAfterMs));
+    expect(cover()).toBeNull();
   });
 });

@@ -1,32 +1,23 @@
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useSyncExternalStore, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-/** A network that can say it is waiting for a show's answer: a new number per wait, 0 for none. */
+/**
+ * A network that can say it is waiting for a show's answer: a new number per wait, 0 for none. It
+ * ends a wait the SDK never answers itself, so the cover holds no timer of its own.
+ */
 export interface ShowWaitSource {
   subscribe(onChange: () => void): () => void;
   getSnapshot(): number;
 }
 
 /**
- * Past this the SDK may never answer (the system can refuse to present the ad): the screen is
- * given back, while the navigation still waits for the ad's end.
- */
-export const SHOW_WAIT_LIMIT_MS = 10000;
-
-/**
- * Covers the app from a show request until the SDK answers it. The SDK cannot say whether the ad
+ * Covers the app for as long as the network says a show waits for its answer. The SDK cannot say whether the ad
  * is on screen or still on its way; an ad that is on screen covers this, one on its way shows up
  * over it, so a tap is always seen to have been taken and cannot open a page for the ad to cover.
  */
 export function InterstitialWaitOverlay({ network }: { network: ShowWaitSource }): ReactElement | null {
   const wait = useSyncExternalStore(network.subscribe, network.getSnapshot, network.getSnapshot);
-  const [expired, setExpired] = useState(0);
-  useEffect(() => {
-    if (wait === 0) return;
-    const timer = setTimeout(() => setExpired(wait), SHOW_WAIT_LIMIT_MS);
-    return () => clearTimeout(timer);
-  }, [wait]);
-  if (wait === 0 || expired === wait) return null;
+  if (wait === 0) return null;
   return (
     <View
       style={styles.cover}

@@ -23,14 +23,23 @@ function errorData(placementId: string, error: unknown): AdEventData {
   };
 }
 
-/** The one ad the SDK holds, from its preload until the preload settles. */
+/**
+ * Past this the SDK may never answer a show: Android's bridge drops its preload's promise when the
+ * activity goes, and neither bridge reports a presentation the system declines. The wait then ends
+ * as a failed show.
+ */
+export const SHOW_WAIT_LIMIT_MS = 10000;
+
+/** The one ad the SDK holds, from its preload until the preload settles or its show is given up. */
 interface HeldAd {
   readonly placementId: string;
+  /** Nothing the SDK says about this ad from now on counts. */
   settled: boolean;
   /** A show went to the SDK and nothing has answered it yet. */
   showWaiting: boolean;
   /** Tells one wait from the next. */
   wait: number;
+  limit: ReturnType<typeof setTimeout> | undefined;
 }
 
 /**
@@ -40,7 +49,8 @@ interface HeldAd {
  * click flag, or failed); it reports no load, display or impression, and a show of an ad that has
  * not arrived is queued until it does. So a preload that the SDK has taken counts as LOADED at
  * once, and once a show has gone out only the preload's end answers it: the dismissal, or a failure
- * that means the ad never reached the screen.
+ * that means the ad never reached the screen. A show left unanswered past `SHOW_WAIT_LIMIT_MS`
+ * fails there.
  */
 export class FacebookAdNetwork implements AdNetwork {
   private listener: AdEventListener | undefined;
@@ -56,16 +66,19 @@ export class FacebookAdNetwork implements AdNetwork {
     // A second preload while one is open is refused by the SDK (or asserts); the dismissal of the
     // held ad ends in a new load anyway.
     if (this.held) return;
-    const held: HeldAd = { placementId, settled: false, showWaiting: false, wait: 0 };
+    const held: HeldAd = { placementId, settled: false, showWaiting: false, wait: 0, limit: undefined };
     this.held = held;
     this.lastPlacementId = placementId;
     this.sdk.preloadAd(placementId).then(
       (clicked) => {
+        // An ad given up at the limit: its page has opened already.
+        if (held.settled) return;
         this.release(held);
         if (clicked) this.emit('CLICKED', { placementId });
         this.emit('DISMISSED', { placementId, clicked });
       },
       (error: unknown) => {
+        if (held.settled) return;
         const answersShow = held.showWaiting;
         this.release(held);
         const data = errorData(placementId, error);
@@ -108,17 +121,36 @@ export class FacebookAdNetwork implements AdNetwork {
     if (held.showWaiting) return;
     held.showWaiting = true;
     held.wait = ++this.waits;
+    held.limit = setTimeout(
+      () =>
+        this.giveUp(held, {
+          placementId: held.placementId,
+          code: 'E_SHOW_TIMEOUT',
+          message: `The ad SDK did not answer the show within ${SHOW_WAIT_LIMIT_MS} ms`,
+        }),
+      SHOW_WAIT_LIMIT_MS,
+    );
     this.notify();
     this.sdk.showPreloadedAd(held.placementId).catch((error: unknown) => {
-      if (held.settled || !held.showWaiting) return;
-      held.showWaiting = false;
-      this.notify();
-      this.emit('ERROR', showFailureData(errorData(held.placementId, error)));
+      this.giveUp(held, errorData(held.placementId, error));
     });
+  }
+
+  /**
+   * Ends a show's wait for good, as a failed show: whatever the SDK later says of this ad is
+   * ignored, and the next load asks it again (a bridge still holding the ad refuses that
+   * preload, which is a load failure like any other).
+   */
+  private giveUp(held: HeldAd, error: AdEventData): void {
+    if (held.settled || !held.showWaiting) return;
+    this.release(held);
+    this.emit('ERROR', showFailureData(error));
   }
 
   private release(held: HeldAd): void {
     held.settled = true;
+    held.showWaiting = false;
+    clearTimeout(held.limit);
     if (this.held === held) this.held = undefined;
     this.notify();
   }

@@ -144,7 +144,13 @@ export function AppNavigator({ navigatorKey, routeTable, initialRoute, observers
   controller.observers = observers;
   navigatorKey.attach(controller);
 
-  useEffect(() => () => navigatorKey.detach(controller), [navigatorKey, controller]);
+  useEffect(() => {
+    controller.discarded = false;
+    return () => {
+      controller.discarded = true;
+      navigatorKey.detach(controller);
+    };
+  }, [navigatorKey, controller]);
   // After the container's own effects, so the back key reaches the page's handlers first.
   useEffect(() => installSystemBack(withScreenLayers(controller, screenLayers)), [controller]);
 

@@ -18,6 +18,8 @@ const nextTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolv
 
 const noAnalytics: NavigationAnalytics = { logEvent: () => undefined };
 
+const always = (): boolean => true;
+
 // A rejection nobody handles reaches the uncaught-error handler, as a failing listener's does.
 const leaveUnhandled = (error: unknown): void => {
   void Promise.reject(error instanceof Error ? error : new Error(String(error)));
@@ -67,15 +69,16 @@ export class NavigationService {
       void navigator.pushNamed(page.route);
     };
     // Not awaited: a failing listener's error stays unhandled and so reaches the uncaught-error handler.
-    void this.offerToListeners(page, continuation);
+    void this.offerToListeners(page, continuation, () => !navigator.discarded);
   }
 
   /**
    * Offers one navigation to every listener in turn; when none takes it over, completes it.
-   * Rejects (and ends the walk) when a listener's answer fails.
+   * Rejects (and ends the walk) when a listener's answer fails. `stillPossible` tells, when the
+   * completion runs, whether the navigation can still happen.
    */
-  async offerToListeners(page: PageDefinition, continuation: () => void): Promise<void> {
-    const completion = this.completeNavigation(page, continuation);
+  async offerToListeners(page: PageDefinition, continuation: () => void, stillPossible = always): Promise<void> {
+    const completion = this.completeNavigation(page, continuation, stillPossible);
     await this.yieldToEventLoop();
     const listeners = [...this.listeners];
     let takenOver = false;
@@ -85,9 +88,13 @@ export class NavigationService {
     if (!takenOver) completion();
   }
 
-  /** The completion of one navigation; it has no guard, so running it twice navigates twice. */
-  completeNavigation(page: PageDefinition, continuation: () => void): () => void {
+  /**
+   * The completion of one navigation; it has no guard, so running it twice navigates twice. One
+   * that can no longer happen (its navigator has gone) does nothing: no event, no listener told.
+   */
+  completeNavigation(page: PageDefinition, continuation: () => void, stillPossible = always): () => void {
     return () => {
+      if (!stillPossible()) return;
       try {
         this.analytics.logEvent('v3-navigation', { to: page.kind });
       } catch (error) {

@@ -38,6 +38,8 @@ export class NavigatorController implements Navigator {
   readonly ref = createNavigationContainerRef<ParamListBase>();
   readonly backHandlers = new BackHandlerRegistry(() => this.tellDepth());
   observers: readonly RouteObserver[] = [];
+  /** Set by the view that owns the controller when it unmounts. */
+  discarded = false;
 
   private readonly unnamed = new Map<string, UnnamedRoute>();
   private readonly pending = new Map<string, (result: unknown) => void>();

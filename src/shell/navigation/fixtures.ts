@@ -78,6 +78,7 @@ export class RecordingListener implements NavigationListener {
 }
 
 export class RecordingNavigator implements Navigator {
+  discarded = false;
   constructor(readonly journal: Journal) {}
   pushNamed(name: string): Promise<unknown> {
     this.journal.add(`push ${name}`);

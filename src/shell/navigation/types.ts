@@ -24,6 +24,8 @@ export interface UnnamedRoute {
 }
 
 export interface Navigator {
+  /** Set once the navigator has been taken down (the app built anew); nothing is pushed on it any more. */
+  readonly discarded: boolean;
   /** Pushes a route of the route table; completes with the pop's result. */
   pushNamed(name: string): Promise<unknown>;
   /** Pushes a route without a name; completes with the pop's result. */
