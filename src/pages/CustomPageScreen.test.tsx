@@ -185,7 +185,7 @@ describe('the custom page screen', () => {
     expect(links.launched.map((l) => l.url)).toEqual(['Mailto:a@b.c']);
   });
 
-  it('lets sub-frames load on their own, except script URLs and local files outside the page files', async () => {
+  it('keeps a sub-frame\'s web pages in their frame and never loads script URLs or local files outside the page files there', async () => {
     const { links } = await renderArticle();
     const subFrame = (link: string) => webView().props.onShouldStartLoadWithRequest({ url: link, isTopFrame: false });
     expect(
@@ -200,7 +200,7 @@ describe('the custom page screen', () => {
         'file:///etc/hosts',
       ].map(subFrame),
     ).toEqual([true, true, true, false, false, false, false, false]);
-    // The policy is not run for them: an embedded player does not open the browser.
+    // An embedded player's pages stay in it: nothing opens in the browser.
     await act(async () => undefined);
     expect(links.launched).toEqual([]);
   });

@@ -17,14 +17,36 @@ import { PullToRefreshController } from './pullToRefresh';
 import type { NavigationDecision, WebViewController, WebViewProps } from './types';
 
 /**
- * Frames inside the page (embedded players, maps) load on their own, as the page's top document
- * does not decide them; but never a script URL or a local file other than the page files.
+ * Schemes whose navigations inside a sub-frame Android's web view never reports (neither a
+ * frame's first load nor a link followed in it). They load in their frame undecided on both
+ * platforms, so an embedded player keeps its own pages.
  */
-export function subFrameMayLoad(url: string): boolean {
-  const lower = url.trimStart().toLowerCase();
-  if (lower.startsWith('javascript:')) return false;
-  if (lower.startsWith('file:')) return isPageAssetUrl(url);
-  return true;
+const FRAME_OWN_SCHEMES: readonly string[] = ['http', 'https', 'about'];
+
+/** The URL's scheme in lower case, after the leading spaces and control characters a URL parser drops. */
+function schemeOf(url: string): string | null {
+  let start = 0;
+  while (start < url.length && url.charCodeAt(start) <= 0x20) start++;
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url.slice(start));
+  return match ? match[1]!.toLowerCase() : null;
+}
+
+/** A local file the web view may show: only the page files. */
+function isAllowedLocalUrl(url: string): boolean {
+  return schemeOf(url) !== 'file' || isPageAssetUrl(url);
+}
+
+/**
+ * What the layer does with a navigation the platform reports: load it undecided, refuse it, or
+ * ask the page. Android reports a sub-frame's navigation exactly like the top frame's, so the
+ * page decides every reported navigation except a known sub-frame's move to a web or blank page.
+ */
+function reportedNavigationRule(url: string, subFrame: boolean): 'load' | 'refuse' | 'decide' {
+  if (!isAllowedLocalUrl(url)) return 'refuse';
+  if (!subFrame) return 'decide';
+  const scheme = schemeOf(url);
+  if (scheme === 'javascript') return 'refuse';
+  return scheme !== null && FRAME_OWN_SCHEMES.includes(scheme) ? 'load' : 'decide';
 }
 
 function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
@@ -81,8 +103,12 @@ export function PlatformWebView(props: WebViewProps) {
     propsRef.current.onCreated?.(controller);
   }, [controller]);
 
-  /** The navigation decision for a document of this view; true lets the web view load it now. */
-  const decideTop = (url: string | null): boolean => {
+  /**
+   * The page's decision for a navigation; true lets the web view follow it now. `loadLater` says
+   * whether an answer that comes later may load the URL as the top document (on Android a reported
+   * sub-frame navigation cannot be told from the top's, so there it does).
+   */
+  const decidePage = (url: string | null, loadLater: boolean): boolean => {
     const callback = propsRef.current.onNavigationDecision;
     if (!callback) return true;
     const answer = callback(controller, { url });
@@ -90,20 +116,29 @@ export function PlatformWebView(props: WebViewProps) {
     // The native view needs its answer now: cancel, and load the URL ourselves if it is allowed.
     answer.then(
       (decision: NavigationDecision) => {
-        if (decision === 'allow' && url !== null) setSource((s) => ({ uri: url, load: s.load + 1 }));
+        if (decision === 'allow' && loadLater && url !== null) setSource((s) => ({ uri: url, load: s.load + 1 }));
       },
       () => undefined,
     );
     return false;
   };
 
-  const decide = (request: ShouldStartLoadRequest): boolean =>
-    request.isTopFrame === false ? subFrameMayLoad(request.url ?? '') : decideTop(request.url ?? null);
+  const decide = (request: ShouldStartLoadRequest): boolean => {
+    // Android leaves the frame flag out (or sends true): only iOS ever names a sub-frame.
+    const subFrame = request.isTopFrame === false;
+    const url = request.url ?? null;
+    const rule = reportedNavigationRule(url ?? '', subFrame);
+    if (rule !== 'decide') return rule === 'load';
+    // A sub-frame's URL must not be loaded in the top frame after a late answer.
+    return decidePage(url, !subFrame);
+  };
 
   // No second window: what the content opens is decided as a navigation of this view, and loads here.
   const onOpenWindow = (event: WebViewOpenWindowEvent) => {
     const url = event.nativeEvent.targetUrl;
-    if (decideTop(url)) setSource((s) => ({ uri: url, load: s.load + 1 }));
+    if (reportedNavigationRule(url, false) === 'decide' && decidePage(url, true)) {
+      setSource((s) => ({ uri: url, load: s.load + 1 }));
+    }
   };
 
   const onNavigationStateChange = (state: WebViewNavigation) => {

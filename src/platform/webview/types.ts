@@ -44,8 +44,10 @@ export interface WebViewProps {
   readonly onLoadStop?: (controller: WebViewController, url: string | null) => void;
   readonly onLoadError?: (controller: WebViewController, url: string | null, code: number, message: string) => void;
   /**
-   * Asked before the web view follows a navigation of its top document; without it every
-   * navigation is allowed.
+   * Asked before the web view follows a navigation that its content starts, in any frame, except
+   * a sub-frame's move to a web or blank page (Android never reports those, so neither platform
+   * asks); without it every navigation is allowed. A local file outside the page files is refused
+   * before it is asked.
    */
   readonly onNavigationDecision?: (
     controller: WebViewController,
