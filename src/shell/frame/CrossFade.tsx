@@ -1,6 +1,7 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useInert } from './useInert';
+import { useTimedValue } from './useTimedValue';
 
 export const crossFadeDurationMs = 200;
 
@@ -17,17 +18,7 @@ export interface CrossFadeProps {
  * state, but takes no touches and no focus and is hidden from accessibility.
  */
 export function CrossFade({ first, second, showSecond, layout }: CrossFadeProps) {
-  const progress = useRef(new Animated.Value(showSecond ? 1 : 0)).current;
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: showSecond ? 1 : 0,
-      duration: crossFadeDurationMs,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [showSecond, progress]);
+  const progress = useTimedValue(showSecond ? 1 : 0, crossFadeDurationMs, Easing.linear);
 
   return (
     <View style={[styles.area, layout === 'clip' ? styles.clip : null]} testID="cross-fade">

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useInert } from '@/shell/frame/useInert';
+import { useTimedValue } from '@/shell/frame/useTimedValue';
 
 export const revealDurationMs = 400;
 export const revealEasing = Easing.bezier(0.25, 0.1, 0.25, 1.0);
@@ -15,21 +16,9 @@ export interface SearchBarRevealProps {
  * its size and is cut at the slot's edge. Aligned to the right, the child slides in from there.
  */
 export function SearchBarReveal({ visible, children }: SearchBarRevealProps) {
-  const progress = useRef(new Animated.Value(visible ? 1 : 0)).current;
+  const progress = useTimedValue(visible ? 1 : 0, revealDurationMs, revealEasing);
   const [width, setWidth] = useState(0);
   const trackRef = useInert<View>(!visible);
-
-  useEffect(() => {
-    // From wherever it stands; nothing moves when it already stands at that end.
-    const animation = Animated.timing(progress, {
-      toValue: visible ? 1 : 0,
-      duration: revealDurationMs,
-      easing: revealEasing,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [visible, progress]);
 
   return (
     <View
