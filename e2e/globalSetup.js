@@ -3,7 +3,7 @@ const path = require('node:path');
 
 const root = path.join(__dirname, '..');
 /** Page files only the end-to-end tests serve, each into an existing page folder. */
-const FIXTURES = ['hostile.html', 'embeds.html', 'embedded.html', 'scripted.svg'].map((name) => [
+const FIXTURES = ['hostile.html', 'embeds.html', 'embedded.html', 'scripted.svg', 'early.html', 'latin1.html', 'undeclared.html'].map((name) => [
   name,
   `downloaded_assets/custompage_1673457062_95fba3d052/${name}`,
 ]);
@@ -18,9 +18,9 @@ module.exports = async function globalSetup() {
   mkdirSync(pageDir, { recursive: true });
   cpSync(PAGE_ROOT, pageDir, { recursive: true });
   for (const [name, to] of FIXTURES) {
-    const text = readFileSync(path.join(__dirname, 'fixtures', name), 'utf8');
-    // As the asset copy does: only HTML files get the bridge.
-    writeFileSync(path.join(pageDir, to), /\.html?$/i.test(name) ? insertBridge(text) : text);
+    // As the asset copy does: byte for byte, whatever the charset, and only HTML files get the bridge.
+    const text = readFileSync(path.join(__dirname, 'fixtures', name), 'latin1');
+    writeFileSync(path.join(pageDir, to), /\.html?$/i.test(name) ? insertBridge(text) : text, 'latin1');
   }
   const served = await serveApp({ appDir: path.join(root, 'dist'), pageDir });
   globalThis.__E2E_SERVER__ = served;

@@ -127,7 +127,9 @@ function servePages(dir, port = 0, { appOrigin } = {}) {
     const found = fileFor(base, req.url);
     if (found.error) return sendError(res, found.error, cors);
     if (!stat(found.target)?.isFile()) return sendError(res, 404, cors);
-    sendFile(req, res, found.target, { headers: cors });
+    // A page file is read in the charset it declares (the asset copy makes every one declare one).
+    const type = /\.html?$/i.test(found.target) ? { 'content-type': 'text/html' } : {};
+    sendFile(req, res, found.target, { headers: { ...cors, ...type } });
   });
   return listen(server, port);
 }
