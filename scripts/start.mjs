@@ -1,6 +1,10 @@
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
 import { exportWeb, hasDependencies, installDependencies, root } from './lib.mjs';
 import { portFree, portsFromEnv, serveApp } from './serve.cjs';
-import { join } from 'node:path';
+
+// Before the install and the export: a bad configuration is reported in a second, not after minutes.
+createRequire(import.meta.url)('./config-check.cjs').configOrExit();
 
 const { port, pagePort } = portsFromEnv();
 const ports = [
