@@ -38,6 +38,8 @@ export { findChromium, chromiumHelp } from './chromium.cjs';
  */
 export const exportEnv = {
   EXPO_OFFLINE: '1',
+  // An export never uploads source maps: this tells the crash SDK's plugin so.
+  SENTRY_DISABLE_AUTO_UPLOAD: 'true',
   CI: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
