@@ -30,7 +30,7 @@ export function stopRunning() {
   for (const child of running) child.kill('SIGTERM');
 }
 
-export { findChromium, chromiumHelp } from './chromium.cjs';
+export { chromiumOrExit } from './chromium.cjs';
 
 /**
  * The environment of every bundle export. Tree shaking drops the unused exports of the SDKs and
