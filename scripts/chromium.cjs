@@ -6,10 +6,14 @@ function findChromium() {
   const fromSetting = process.env.CHROMIUM_PATH;
   if (fromSetting) {
     if (!existsSync(fromSetting)) {
-      throw new Error(`CHROMIUM_PATH is set to ${fromSetting}, but no file is there. Point it to a Chromium executable, or unset it to use the chromium on PATH.`);
+      throw new Error(
+        `CHROMIUM_PATH is set to ${fromSetting}, but no file is there. Point it to a Chromium executable, or unset it to use the chromium on PATH.`,
+      );
     }
     if (!statSync(fromSetting).isFile()) {
-      throw new Error(`CHROMIUM_PATH is set to ${fromSetting}, which is a folder. Point it to the Chromium executable inside.`);
+      throw new Error(
+        `CHROMIUM_PATH is set to ${fromSetting}, which is a folder. Point it to the Chromium executable inside.`,
+      );
     }
     return fromSetting;
   }

@@ -4,7 +4,9 @@ import { join } from 'node:path';
 
 function run(script: string, chromiumPath: string) {
   return new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) => {
-    const child = spawn(process.execPath, [join(__dirname, script)], { env: { ...process.env, CHROMIUM_PATH: chromiumPath } });
+    const child = spawn(process.execPath, [join(__dirname, script)], {
+      env: { ...process.env, CHROMIUM_PATH: chromiumPath },
+    });
     let stdout = '';
     let stderr = '';
     child.stdout.on('data', (chunk) => (stdout += chunk));
@@ -23,12 +25,20 @@ describe.each([
   ['npm run bench', 'bench.mjs'],
 ])('%s with a CHROMIUM_PATH that is no Chromium', (_name, script) => {
   it.each([
-    ['a missing file', '/no/such/chromium', 'CHROMIUM_PATH is set to /no/such/chromium, but no file is there.'],
+    [
+      'a missing file',
+      '/no/such/chromium',
+      'CHROMIUM_PATH is set to /no/such/chromium, but no file is there.',
+    ],
     ['a folder', __dirname, `CHROMIUM_PATH is set to ${__dirname}, which is a folder.`],
-  ])('stops on %s with one line saying so, before any step', async (_case, path, says) => {
-    const { code, stdout, stderr } = await run(script, path);
-    expect(code).toBe(1);
-    expect(stderr.trim().split('\n')).toEqual([expect.stringContaining(says)]);
-    expect(stdout).toBe('');
-  }, 20000);
+  ])(
+    'stops on %s with one line saying so, before any step',
+    async (_case, path, says) => {
+      const { code, stdout, stderr } = await run(script, path);
+      expect(code).toBe(1);
+      expect(stderr.trim().split('\n')).toEqual([expect.stringContaining(says)]);
+      expect(stdout).toBe('');
+    },
+    20000,
+  );
 });

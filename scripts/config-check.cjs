@@ -44,17 +44,25 @@ const analyticsExpects = 'an analytics key of letters and digits, or empty (no a
 const CONFIG_KEYS = {
   appName: { expects: 'the display name, not empty', valid: nonBlank },
   appId: {
-    expects: 'the application id in reverse-domain form: names of letters, digits and "_" joined by dots (e.g. com.example.app)',
+    expects:
+      'the application id in reverse-domain form: names of letters, digits and "_" joined by dots (e.g. com.example.app)',
     valid: (v) => /^[A-Za-z][A-Za-z0-9_]*(?:\.[A-Za-z][A-Za-z0-9_]*)+$/.test(v),
   },
   projectId: { expects: 'the project number in decimal digits (e.g. "1045723")', valid: digits },
   buildNumber: { expects: 'the build number in decimal digits (e.g. "3188421")', valid: digits },
   crashReportDsn: {
-    expects: 'the crash-report DSN, an https URL with its key and project number (https://KEY@HOST/NUMBER), or empty (no crash reports)',
+    expects:
+      'the crash-report DSN, an https URL with its key and project number (https://KEY@HOST/NUMBER), or empty (no crash reports)',
     valid: (v) => {
       if (v === '') return true;
       const url = parsedUrl(v);
-      return url !== null && url.protocol === 'https:' && url.username !== '' && url.password === '' && /\/\d+$/.test(url.pathname);
+      return (
+        url !== null &&
+        url.protocol === 'https:' &&
+        url.username !== '' &&
+        url.password === '' &&
+        /\/\d+$/.test(url.pathname)
+      );
     },
   },
   analyticsKeyAndroid: { expects: analyticsExpects, valid: analyticsKey },
@@ -73,17 +81,28 @@ const CONFIG_KEYS = {
   interstitialPlacementId: { expects: placementExpects, valid: placementId },
   bannerPlacementId: { expects: placementExpects, valid: placementId },
   nativePlacementId: { expects: placementExpects, valid: placementId },
-  hubHost: { expects: 'a host name without scheme, port or path (e.g. hub.example.com)', valid: (v) => hostPattern.test(v) },
+  hubHost: {
+    expects: 'a host name without scheme, port or path (e.g. hub.example.com)',
+    valid: (v) => hostPattern.test(v),
+  },
   hubPageId: { expects: 'the hub page id in hexadecimal digits', valid: (v) => /^[0-9a-f]+$/i.test(v) },
-  launchNoticeBody: { expects: 'the launch notice as standard Base64 of UTF-8 text, not empty', valid: (v) => v !== '' && isBase64OfUtf8(v) },
+  launchNoticeBody: {
+    expects: 'the launch notice as standard Base64 of UTF-8 text, not empty',
+    valid: (v) => v !== '' && isBase64OfUtf8(v),
+  },
   pageOrigin: {
-    expects: 'empty, or the http(s) origin the page files are served from, without a path (e.g. https://pages.example.com)',
+    expects:
+      'empty, or the http(s) origin the page files are served from, without a path (e.g. https://pages.example.com)',
     valid: (v) => {
       if (v === '') return true;
       const url = parsedUrl(v);
       return (
-        url !== null && /^https?:$/.test(url.protocol) && url.username === '' && url.password === '' &&
-        url.pathname === '/' && /^[^?#]*$/.test(v)
+        url !== null &&
+        /^https?:$/.test(url.protocol) &&
+        url.username === '' &&
+        url.password === '' &&
+        url.pathname === '/' &&
+        /^[^?#]*$/.test(v)
       );
     },
   },
@@ -109,7 +128,10 @@ function editDistance(a, b) {
 /** The name among `names` that `name` is likely a typo of. */
 function likelyMeant(name, names) {
   const lower = name.toLowerCase();
-  return names.find((n) => n.toLowerCase() === lower) ?? names.find((n) => editDistance(lower, n.toLowerCase()) <= 2);
+  return (
+    names.find((n) => n.toLowerCase() === lower) ??
+    names.find((n) => editDistance(lower, n.toLowerCase()) <= 2)
+  );
 }
 
 function kindOf(value) {
@@ -128,7 +150,10 @@ function jsonErrorPlace(text) {
       JSON.parse(text.slice(0, length));
       return true;
     } catch (error) {
-      return /end of JSON input/.test(error.message) || Number(/at position (\d+)/.exec(error.message)?.[1]) === length;
+      return (
+        /end of JSON input/.test(error.message) ||
+        Number(/at position (\d+)/.exec(error.message)?.[1]) === length
+      );
     }
   };
   let good = 0;
@@ -160,11 +185,17 @@ function loadConfig(env = process.env, file = CONFIG_FILE) {
   try {
     parsed = JSON.parse(text);
   } catch (error) {
-    const reason = error.message.replace(/ in JSON at position \d+.*$|, (?:\.\.\.)?".*is not valid JSON$/s, '');
+    const reason = error.message.replace(
+      / in JSON at position \d+.*$|, (?:\.\.\.)?".*is not valid JSON$/s,
+      '',
+    );
     return { values: {}, faults: [`${name}: not valid JSON ${jsonErrorPlace(text)}: ${reason}`] };
   }
   if (kindOf(parsed) !== 'an object') {
-    return { values: {}, faults: [`${name}: expected a JSON object of configuration keys, found ${kindOf(parsed)}`] };
+    return {
+      values: {},
+      faults: [`${name}: expected a JSON object of configuration keys, found ${kindOf(parsed)}`],
+    };
   }
 
   const keys = Object.keys(CONFIG_KEYS);
@@ -194,7 +225,8 @@ function loadConfig(env = process.env, file = CONFIG_FILE) {
     const value = parsed[key];
     values[key] = value;
     if (!(key in parsed)) faults.push(`${name}: ${key} is missing: expected ${expects}`);
-    else if (typeof value !== 'string') faults.push(`${name}: ${key} is ${kindOf(value)}: expected text in quotes, ${expects}`);
+    else if (typeof value !== 'string')
+      faults.push(`${name}: ${key} is ${kindOf(value)}: expected text in quotes, ${expects}`);
     else if (!valid(value)) faults.push(`${name}: ${key}: expected ${expects}`);
   }
   return { values, faults };

@@ -6,7 +6,10 @@ import { join } from 'node:path';
 
 const { CONFIG_KEYS, loadConfig } = require('./config-check.cjs') as {
   CONFIG_KEYS: Record<string, { valid(value: string): boolean }>;
-  loadConfig(env: Record<string, string | undefined>, file?: string): { values: Record<string, unknown>; faults: string[] };
+  loadConfig(
+    env: Record<string, string | undefined>,
+    file?: string,
+  ): { values: Record<string, unknown>; faults: string[] };
 };
 
 const root = join(__dirname, '..');
@@ -15,7 +18,10 @@ const committed = readFileSync(join(root, 'config/app.json'), 'utf8');
 /** A copy of the project's scripts and Expo config with its own config/app.json (node_modules linked). */
 function projectWith(configText: string): string {
   const dir = mkdtempSync(join(tmpdir(), 'config-check-'));
-  cpSync(join(root, 'scripts'), join(dir, 'scripts'), { recursive: true, filter: (path) => !path.endsWith('.test.ts') });
+  cpSync(join(root, 'scripts'), join(dir, 'scripts'), {
+    recursive: true,
+    filter: (path) => !path.endsWith('.test.ts'),
+  });
   for (const file of ['app.config.ts', 'package.json']) cpSync(join(root, file), join(dir, file));
   mkdirSync(join(dir, 'config'));
   writeFileSync(join(dir, 'config/app.json'), configText);
@@ -25,7 +31,10 @@ function projectWith(configText: string): string {
 
 function run(cwd: string, command: string, args: string[], env: Record<string, string> = {}) {
   return new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) => {
-    const child = spawn(command, args, { cwd, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', PORT: '0', PAGE_PORT: '0', ...env } });
+    const child = spawn(command, args, {
+      cwd,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', PORT: '0', PAGE_PORT: '0', ...env },
+    });
     let stdout = '';
     let stderr = '';
     child.stdout.on('data', (chunk) => (stdout += chunk));
@@ -63,7 +72,9 @@ const cases: [string, string, Record<string, string>, (string | jest.AsymmetricM
     'a value of the wrong type',
     edited((v) => (v.projectId = 1045723)),
     {},
-    ['config/app.json: projectId is a number: expected text in quotes, the project number in decimal digits (e.g. "1045723")'],
+    [
+      'config/app.json: projectId is a number: expected text in quotes, the project number in decimal digits (e.g. "1045723")',
+    ],
   ],
   [
     'values of the wrong form, one line each',
@@ -108,29 +119,38 @@ const cases: [string, string, Record<string, string>, (string | jest.AsymmetricM
 ];
 
 describe.each(entryPoints)('%s with a bad configuration', (_name, command, args) => {
-  it.each(cases)('stops on %s with one line per fault, before anything slow', async (_case, config, env, lines) => {
-    const dir = projectWith(config);
-    try {
-      const { code, stdout, stderr } = await run(dir, command, args, env);
-      expect(code).toBe(1);
-      expect(stderr.trim().split('\n')).toEqual(lines);
-      expect(stdout).not.toMatch(/Installing|copy-assets|===/);
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
-  }, 30000);
+  it.each(cases)(
+    'stops on %s with one line per fault, before anything slow',
+    async (_case, config, env, lines) => {
+      const dir = projectWith(config);
+      try {
+        const { code, stdout, stderr } = await run(dir, command, args, env);
+        expect(code).toBe(1);
+        expect(stderr.trim().split('\n')).toEqual(lines);
+        expect(stdout).not.toMatch(/Installing|copy-assets|===/);
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+    30000,
+  );
 });
 
 describe('the committed configuration', () => {
   it('passes, and the Expo config builds from it', async () => {
     expect(loadConfig({}).faults).toEqual([]);
-    const { code, stderr } = await run(root, 'node_modules/.bin/expo', ['config', '--type', 'public'], { SENTRY_DISABLE_AUTO_UPLOAD: 'true' });
+    const { code, stderr } = await run(root, 'node_modules/.bin/expo', ['config', '--type', 'public'], {
+      SENTRY_DISABLE_AUTO_UPLOAD: 'true',
+    });
     expect(stderr).toBe('');
     expect(code).toBe(0);
   }, 30000);
 
   it('takes a valid override in place of the file value', () => {
-    const { values, faults } = loadConfig({ APP_PAGE_ORIGIN: 'https://pages.example.com', APP_APP_ID: 'org.example.other' });
+    const { values, faults } = loadConfig({
+      APP_PAGE_ORIGIN: 'https://pages.example.com',
+      APP_APP_ID: 'org.example.other',
+    });
     expect(faults).toEqual([]);
     expect(values).toMatchObject({ pageOrigin: 'https://pages.example.com', appId: 'org.example.other' });
   });

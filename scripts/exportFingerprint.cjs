@@ -70,7 +70,11 @@ const stampFile = (dir) => join(dir, '.expo', 'web-export-fingerprint');
 /** Whether dir/dist and dir/dist-pages are a finished export of the inputs as they are now. */
 function webExportIsCurrent(dir, env = process.env) {
   const stamp = stampFile(dir);
-  if (!existsSync(stamp) || !existsSync(join(dir, 'dist', 'index.html')) || !existsSync(join(dir, 'dist-pages'))) {
+  if (
+    !existsSync(stamp) ||
+    !existsSync(join(dir, 'dist', 'index.html')) ||
+    !existsSync(join(dir, 'dist-pages'))
+  ) {
     return false;
   }
   return readFileSync(stamp, 'utf8') === webExportFingerprint(dir, env);

@@ -8,7 +8,11 @@ import { dirname, join } from 'node:path';
 const { stampedExport, webExportFingerprint, webExportIsCurrent } = require('./exportFingerprint.cjs') as {
   webExportFingerprint(dir: string, env?: Record<string, string | undefined>): string;
   webExportIsCurrent(dir: string, env?: Record<string, string | undefined>): boolean;
-  stampedExport(dir: string, exportIt: () => Promise<void>, env?: Record<string, string | undefined>): Promise<void>;
+  stampedExport(
+    dir: string,
+    exportIt: () => Promise<void>,
+    env?: Record<string, string | undefined>,
+  ): Promise<void>;
 };
 
 const root = join(__dirname, '..');
@@ -43,7 +47,12 @@ afterEach(() => rmSync(dir, { recursive: true, force: true }));
 describe('the last web export', () => {
   it.each<[string, boolean, () => void, Record<string, string>]>([
     ['nothing changed', true, () => {}, {}],
-    ['a source file only touched', true, () => utimesSync(join(dir, 'src/main.ts'), new Date(), new Date(2001, 1, 1)), {}],
+    [
+      'a source file only touched',
+      true,
+      () => utimesSync(join(dir, 'src/main.ts'), new Date(), new Date(2001, 1, 1)),
+      {},
+    ],
     ['a test edited', true, () => write('src/main.test.ts', 'test.todo("b");\n'), {}],
     ['another environment variable', true, () => {}, { HOME_PAGE: 'x' }],
     ['a source file edited', false, () => write('src/main.ts', 'export const a = 2;\n'), {}],
@@ -67,7 +76,9 @@ describe('the last web export', () => {
 
   it('is stale after an export that failed, and after one whose inputs changed while it ran', async () => {
     await exported();
-    await expect(stampedExport(dir, () => Promise.reject(new Error('bundler failed')), {})).rejects.toThrow('bundler failed');
+    await expect(stampedExport(dir, () => Promise.reject(new Error('bundler failed')), {})).rejects.toThrow(
+      'bundler failed',
+    );
     expect(webExportIsCurrent(dir, {})).toBe(false);
 
     await stampedExport(dir, async () => write('src/main.ts', 'export const a = 3;\n'), {});
