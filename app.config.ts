@@ -1,28 +1,21 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import values from './config/app.json';
-
-type AppConfigValues = typeof values;
-
-// Every configuration value may be replaced at build time by an environment variable
-// APP_<NAME IN UPPER SNAKE CASE>, e.g. APP_CRASH_REPORT_DSN.
-function envName(key: string): string {
-  return 'APP_' + key.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toUpperCase();
-}
-
-function resolveValues(): AppConfigValues {
-  const out: Record<string, unknown> = { ...values };
-  for (const [key, value] of Object.entries(values)) {
-    const override = process.env[envName(key)];
-    if (override !== undefined) out[key] = typeof value === 'number' ? Number(override) : override;
-  }
-  return out as AppConfigValues;
-}
+import { configOrExit } from './scripts/config-check.cjs';
 
 // Schemes the can-launch test must see on Android 11+ and iOS, or every outside link is refused.
 const linkSchemes = ['http', 'https', 'mailto', 'sms', 'tel', 'market'];
 
+// The crash SDK's native build steps upload source maps to SENTRY_ORG / SENTRY_PROJECT, and its
+// plugin warns when the config names neither. Where nothing is uploaded (every bundle export, or
+// SENTRY_DISABLE_AUTO_UPLOAD=true, the SDK's own switch) the warning is noise.
+const sentryOptions =
+  process.env.SENTRY_DISABLE_AUTO_UPLOAD === 'true'
+    ? { organization: process.env.SENTRY_ORG, project: process.env.SENTRY_PROJECT }
+    : {};
+
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const app = resolveValues();
+  // config/app.json with its APP_… overrides (APP_ and the key in upper snake case, e.g.
+  // APP_CRASH_REPORT_DSN); a bad value stops every build here, one line per fault.
+  const app = configOrExit();
   return {
     ...config,
     name: app.appName,
@@ -47,7 +40,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: { bundler: 'metro', output: 'single' },
     plugins: [
       '@react-native-firebase/app',
-      '@sentry/react-native/expo',
+      ['@sentry/react-native/expo', sentryOptions],
       'react-native-fbads',
       [
         'expo-tracking-transparency',

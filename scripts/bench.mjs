@@ -5,7 +5,7 @@ import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statS
 import { gzipSync } from 'node:zlib';
 import { dirname, join } from 'node:path';
 import { createRequire } from 'node:module';
-import { chromiumHelp, exportWeb, findChromium, root, run, stopRunning } from './lib.mjs';
+import { chromiumOrExit, exportWeb, root, run, stopRunning } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
 const { serveApp, serveStatic } = require('./serve.cjs');
@@ -238,11 +238,7 @@ function shareArticle(articleUrl) {
   return found.p;
 }
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error(chromiumHelp);
-  process.exit(1);
-}
+const executablePath = chromiumOrExit();
 const watchdog = setTimeout(() => {
   console.error(`bench: gave up after ${deadlineMs / 60000} minutes`);
   stopRunning();

@@ -5,6 +5,7 @@ import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
 const { precompress } = require('./compress.cjs');
+const { stampedExport, webExportIsCurrent: isCurrent } = require('./exportFingerprint.cjs');
 
 export const root = new URL('..', import.meta.url).pathname;
 
@@ -29,7 +30,7 @@ export function stopRunning() {
   for (const child of running) child.kill('SIGTERM');
 }
 
-export { findChromium, chromiumHelp } from './chromium.cjs';
+export { chromiumOrExit } from './chromium.cjs';
 
 /**
  * The environment of every bundle export. Tree shaking drops the unused exports of the SDKs and
@@ -38,6 +39,8 @@ export { findChromium, chromiumHelp } from './chromium.cjs';
  */
 export const exportEnv = {
   EXPO_OFFLINE: '1',
+  // An export never uploads source maps: this tells the crash SDK's plugin so.
+  SENTRY_DISABLE_AUTO_UPLOAD: 'true',
   CI: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
@@ -48,6 +51,17 @@ export const exportEnv = {
  * into dist-pages/, and puts .br/.gz twins beside the files of both.
  */
 export async function exportWeb(outDir = 'dist', cwd = root) {
+  // The project's own export is stamped with what it was built from, for npm start to reuse.
+  if (outDir === 'dist' && cwd === root) await stampedExport(root, () => exportInto(outDir, cwd));
+  else await exportInto(outDir, cwd);
+}
+
+/** Whether dist/ and dist-pages/ were exported from the project and environment as they are now. */
+export function webExportIsCurrent() {
+  return isCurrent(root);
+}
+
+async function exportInto(outDir, cwd) {
   if (cwd === root && existsSync(join(root, 'scripts/copy-assets.mjs'))) await run('node', ['scripts/copy-assets.mjs']);
   // A warm bundler cache keeps the configuration of the build before: build afresh whenever the
   // configuration overrides (APP_…) differ from the last export's.

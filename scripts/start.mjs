@@ -1,6 +1,10 @@
-import { exportWeb, hasDependencies, installDependencies, root } from './lib.mjs';
-import { portFree, portsFromEnv, serveApp } from './serve.cjs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import { exportWeb, hasDependencies, installDependencies, root, webExportIsCurrent } from './lib.mjs';
+import { portFree, portsFromEnv, serveApp } from './serve.cjs';
+
+// Before the install and the export: a bad configuration is reported in a second, not after minutes.
+createRequire(import.meta.url)('./config-check.cjs').configOrExit();
 
 const { port, pagePort } = portsFromEnv();
 const ports = [
@@ -28,11 +32,18 @@ for (const [name, value, what] of ports) {
   }
 }
 
-if (!hasDependencies()) {
-  console.log('Installing dependencies…');
-  installDependencies();
+try {
+  if (!hasDependencies()) {
+    console.log('Installing dependencies…');
+    installDependencies();
+  }
+  if (webExportIsCurrent()) console.log('Nothing the web export is built from has changed since the last one: serving it.');
+  else await exportWeb();
+} catch (error) {
+  // The failing step has printed why; its stack would only bury that.
+  console.error(`\n${error.message}`);
+  process.exit(1);
 }
-await exportWeb();
 try {
   const { url, pageUrl } = await serveApp({ appDir: join(root, 'dist'), pageDir: join(root, 'dist-pages'), port, pagePort });
   console.log(`\nThe app is served at ${url} (its page files at ${pageUrl})\n(press Ctrl+C to stop)`);

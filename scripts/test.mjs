@@ -1,15 +1,15 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromiumHelp, exportEnv, exportWeb, findChromium, root, run } from './lib.mjs';
+import { chromiumOrExit, exportEnv, exportWeb, root, run } from './lib.mjs';
+
+createRequire(import.meta.url)('./config-check.cjs').configOrExit();
 
 const bin = (name) => join(root, 'node_modules/.bin', name);
 const step = (name) => console.log(`\n=== ${name} ===`);
 
-if (!findChromium()) {
-  console.error(chromiumHelp);
-  process.exit(1);
-}
+chromiumOrExit();
 
 try {
   step('typecheck');
