@@ -17,6 +17,8 @@ export interface OpenAppOptions {
   readonly viewport?: { width: number; height: number };
   /** URL patterns whose requests fail, as when blocked or offline, from the first load on. */
   readonly abortRequests?: readonly string[];
+  /** Leaves the content security policies of every document unapplied (to try what holds without them). */
+  readonly bypassCSP?: boolean;
 }
 
 export interface OpenedApp {
@@ -86,7 +88,7 @@ export async function launchBrowser(): Promise<Browser> {
 /** Opens the served web export at `path` in a fresh browser profile. */
 export async function openApp(path = '/', options: OpenAppOptions = {}): Promise<OpenedApp> {
   const browser = await launchBrowser();
-  const context = await browser.newContext({ viewport: options.viewport ?? { width: 412, height: 860 } });
+  const context = await browser.newContext({ viewport: options.viewport ?? { width: 412, height: 860 }, bypassCSP: options.bypassCSP });
   if (options.localStorage) {
     // A string, not a function: the test transform would rewrite a function with helpers the page lacks.
     const entries = JSON.stringify(options.localStorage);
