@@ -148,12 +148,14 @@ describe('what the frame of an article may hold', () => {
 
   it('gives a document that never finishes loading the time limit of one that never answers', async () => {
     // The article's document as a host could answer it: no bridge, and an image never answered.
-    const unbridged = (context: BrowserContext) =>
-      context.route(`**/${ARTICLE}`, (route) =>
+    const unbridged = async (context: BrowserContext) => {
+      await context.route(`**/${ARTICLE}`, (route) =>
         route.request().resourceType() === 'document'
-          ? route.fulfill({ contentType: 'text/html', body: `<p>Never done</p><img src="${site.url}/hang">` })
+          ? route.fulfill({ contentType: 'text/html', body: '<p>Never done</p><img src="never.png">' })
           : route.continue(),
       );
+      await context.route('**/never.png', () => undefined);
+    };
     await tapArticle(unbridged);
     await frame(ARTICLE).contentFrame().getByText('Never done').waitFor({ timeout: 10000 });
     await shows(ERROR_PAGE, ERROR_TEXT, 35000);
