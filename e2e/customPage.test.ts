@@ -312,19 +312,20 @@ describe('custom pages on the web export', () => {
     expect(app!.errors).toEqual([]);
   });
 
-  it('without the Navigation API, never shows a remote page a first document leaves for, even one that never loads', async () => {
+  it('without the Navigation API, never frames a remote page a first document leaves for, even one that never loads', async () => {
     const { page } = await startWithoutNavigationApi(routeStallingRemote);
+    const framed: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith('https://remote.example/') && request.frame() !== page.mainFrame()) framed.push(request.url());
+    });
     await openTile(page, OVERVIEW.title);
     await shows(`${OVERVIEW.folder}/index.html`, 'What is Tovimar Live?');
-    // A window the content opens is a fresh frame: the hostile file is its first document.
-    const remote = frameNavigatedTo(page, (url) => url === REMOTE);
+    // A window the content opens is a fresh frame: the hostile file is its first document. The
+    // browser refuses the app's frame the remote page it leaves for, and the view shows the error page.
     await (await frameOf(`${OVERVIEW.folder}/index.html`)).evaluate("window.open('hostile.html')");
-    const shownRemote = await remote;
-    await page.waitForTimeout(300);
-    const element = await shownRemote.frameElement();
-    expect(await element.evaluate((frame) => getComputedStyle(frame as Element).visibility)).toBe('hidden');
-    // Its load never ends: the view does not wait for it for ever.
     await shows(ERROR_PAGE, ERROR_TEXT);
+    expect(framed).toEqual([]);
+    expect(page.frames().some((f) => f.url().startsWith('https://remote.example/'))).toBe(false);
     expect(app!.errors).toEqual([]);
   });
 });

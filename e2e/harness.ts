@@ -19,6 +19,8 @@ export interface OpenAppOptions {
   readonly abortRequests?: readonly string[];
   /** Scripts run in every document before its own scripts (strings: see `localStorage`). */
   readonly initScripts?: readonly string[];
+  /** Leaves the content security policies of every document unapplied (to try what holds without them). */
+  readonly bypassCSP?: boolean;
 }
 
 export interface OpenedApp {
@@ -88,7 +90,7 @@ export async function launchBrowser(): Promise<Browser> {
 /** Opens the served web export at `path` in a fresh browser profile. */
 export async function openApp(path = '/', options: OpenAppOptions = {}): Promise<OpenedApp> {
   const browser = await launchBrowser();
-  const context = await browser.newContext({ viewport: options.viewport ?? { width: 412, height: 860 } });
+  const context = await browser.newContext({ viewport: options.viewport ?? { width: 412, height: 860 }, bypassCSP: options.bypassCSP });
   if (options.localStorage) {
     // A string, not a function: the test transform would rewrite a function with helpers the page lacks.
     const entries = JSON.stringify(options.localStorage);

@@ -6,6 +6,7 @@ import { createRequire } from 'node:module';
 const require = createRequire(import.meta.url);
 const { precompress } = require('./compress.cjs');
 const { stampedExport, webExportIsCurrent: isCurrent } = require('./exportFingerprint.cjs');
+const { writeFramePolicy } = require('./framePolicy.cjs');
 
 export const root = new URL('..', import.meta.url).pathname;
 
@@ -79,9 +80,18 @@ async function exportInto(outDir, cwd) {
   });
   mkdirSync(join(cwd, '.expo'), { recursive: true });
   writeFileSync(stamp, overrides);
+  // Before the compressed twins are written, which must carry it too.
+  writeFramePolicy(resolve(cwd, outDir, 'index.html'), configuredPageOrigin(cwd));
   await precompress(resolve(cwd, outDir));
   // The page root, where the export writes one, is served the same way.
   if (cwd === root && existsSync(join(root, 'dist-pages'))) await precompress(join(root, 'dist-pages'));
+}
+
+/** The build's pageOrigin setting, as app.config.ts reads it (APP_PAGE_ORIGIN wins). */
+function configuredPageOrigin(cwd) {
+  if (process.env.APP_PAGE_ORIGIN !== undefined) return process.env.APP_PAGE_ORIGIN;
+  const file = join(cwd, 'config/app.json');
+  return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')).pageOrigin ?? '') : '';
 }
 
 export function hasDependencies() {

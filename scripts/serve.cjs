@@ -2,6 +2,7 @@ const { readFileSync, statSync } = require('node:fs');
 const { createServer } = require('node:http');
 const { extname, join, normalize, resolve, sep } = require('node:path');
 const compressed = require('./compress.cjs');
+const { framePolicy, withFramePolicy } = require('./framePolicy.cjs');
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -89,6 +90,14 @@ function withPageOrigin(html, origin) {
   return /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (tag) => tag + meta) : meta + html;
 }
 
+/** The app's document for the page origin served: named in it, and the only origin its frames may hold. */
+function appDocument(origin) {
+  return {
+    transform: (html) => withPageOrigin(withFramePolicy(html, origin), origin),
+    headers: { 'content-security-policy': framePolicy(origin) },
+  };
+}
+
 /**
  * Serves a static export on 127.0.0.1. Paths without a file extension fall back to index.html
  * (the app's own routes). With `pageOrigin` (a value or a function giving one), the app's
@@ -108,7 +117,7 @@ function serveStatic(dir, port = 0, { pageOrigin } = {}) {
     }
     const origin = typeof pageOrigin === 'function' ? pageOrigin() : pageOrigin;
     const isIndex = file === join(base, 'index.html');
-    sendFile(req, res, file, origin && isIndex ? { transform: (html) => withPageOrigin(html, origin) } : {});
+    sendFile(req, res, file, origin && isIndex ? appDocument(origin) : {});
   });
   return listen(server, port);
 }

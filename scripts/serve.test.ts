@@ -28,6 +28,8 @@ function get(base: string, path: string, method = 'GET'): Promise<Reply> {
   });
 }
 
+const NO_FRAMES = `<meta http-equiv="Content-Security-Policy" content="frame-src 'none'">`;
+
 describe('the local server', () => {
   let dir: string;
   let served: Awaited<ReturnType<typeof serveApp>>;
@@ -38,7 +40,8 @@ describe('the local server', () => {
       mkdirSync(join(dir, path, '..'), { recursive: true });
       writeFileSync(join(dir, path), text);
     };
-    file('dist/index.html', '<!DOCTYPE html><html><head><title>app</title></head><body></body></html>');
+    // As exported without a page origin: no frames at all.
+    file('dist/index.html', `<!DOCTYPE html><html><head>${NO_FRAMES}<title>app</title></head><body></body></html>`);
     file('dist-secret/x.txt', 'app secret');
     file('pages/downloaded_assets/p/index.html', 'page');
     file('pages-secret/x.txt', 'page secret');
@@ -77,5 +80,17 @@ describe('the local server', () => {
       expect(reply.body).toContain(`<head><meta name="page-origin" content="${served.pageUrl}">`);
     }
     expect((await get(served.url, '/downloaded_assets/p/index.html')).status).toBe(404);
+  });
+
+  it("lets the app's frames hold the page origin it serves, and nothing else", async () => {
+    // Two policies would both hold: the export's must give way, or no page could be framed.
+    const policy = `frame-src ${served.pageUrl}`;
+    for (const path of ['/', '/about']) {
+      const reply = await get(served.url, path);
+      expect(reply.headers['content-security-policy']).toBe(policy);
+      expect(reply.body.match(/http-equiv="Content-Security-Policy" content="[^"]*"/g)).toEqual([
+        `http-equiv="Content-Security-Policy" content="${policy}"`,
+      ]);
+    }
   });
 });

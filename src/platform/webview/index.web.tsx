@@ -33,6 +33,11 @@ const PROBE_TIMEOUT_MS = 2000;
 const FIRST_PROBE_TIMEOUT_MS = 15000;
 /** How long a document that left on its own may take to load the next one, hidden meanwhile. */
 const LEAVE_TIMEOUT_MS = 10000;
+/**
+ * How long the layer's own document may take to fire its load before it is asked anyway: one that
+ * never finishes (an image that is never answered) must not stay on screen unread.
+ */
+const LOAD_TIMEOUT_MS = 10000;
 /** Failed loads in a row that are reported; past them (the error page itself fails) the view stops. */
 const MAX_FAILURES_IN_ROW = 2;
 /** The history entry of a document that could not be read, so back steps past it as past a failed load. */
@@ -214,6 +219,8 @@ class FrameEngine {
     this.unmount();
     this.container.appendChild(element);
     this.frame = shown;
+    // A document without the bridge cannot answer: its load is taken when it comes.
+    if (!withoutBridge) this.expect(shown, LOAD_TIMEOUT_MS, () => this.probe(shown, FIRST_PROBE_TIMEOUT_MS));
   }
 
   private unmount(): void {
