@@ -1,24 +1,10 @@
 /** @jest-environment node */
-import { spawn } from 'node:child_process';
 import { join } from 'node:path';
+import { runCommand } from './runCommand';
 
-function run(script: string, chromiumPath: string) {
-  return new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) => {
-    const child = spawn(process.execPath, [join(__dirname, script)], {
-      env: { ...process.env, CHROMIUM_PATH: chromiumPath },
-    });
-    let stdout = '';
-    let stderr = '';
-    child.stdout.on('data', (chunk) => (stdout += chunk));
-    child.stderr.on('data', (chunk) => (stderr += chunk));
-    // Past the check the script would typecheck or export for minutes: stop it there.
-    const timer = setTimeout(() => child.kill(), 15000);
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      resolve({ code, stdout, stderr });
-    });
-  });
-}
+/** Past the check the script would typecheck or export for minutes. */
+const run = (script: string, chromiumPath: string) =>
+  runCommand(process.execPath, [join(__dirname, script)], { env: { CHROMIUM_PATH: chromiumPath } });
 
 describe.each([
   ['npm test', 'test.mjs'],

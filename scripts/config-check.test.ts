@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import { spawn } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { runCommand } from './runCommand';
 
 const { CONFIG_KEYS, loadConfig } = require('./config-check.cjs') as {
   CONFIG_KEYS: Record<string, { valid(value: string): boolean }>;
@@ -13,6 +13,10 @@ const { CONFIG_KEYS, loadConfig } = require('./config-check.cjs') as {
 };
 
 const root = join(__dirname, '..');
+
+/** Past the check a start would install or export for a minute. */
+const run = (cwd: string, command: string, args: string[], env: Record<string, string> = {}) =>
+  runCommand(command, args, { cwd, env: { EXPO_OFFLINE: '1', CI: '1', PORT: '0', PAGE_PORT: '0', ...env } });
 const committed = readFileSync(join(root, 'config/app.json'), 'utf8');
 
 /** A copy of the project's scripts and Expo config with its own config/app.json (node_modules linked). */
@@ -27,25 +31,6 @@ function projectWith(configText: string): string {
   writeFileSync(join(dir, 'config/app.json'), configText);
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   return dir;
-}
-
-function run(cwd: string, command: string, args: string[], env: Record<string, string> = {}) {
-  return new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) => {
-    const child = spawn(command, args, {
-      cwd,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', PORT: '0', PAGE_PORT: '0', ...env },
-    });
-    let stdout = '';
-    let stderr = '';
-    child.stdout.on('data', (chunk) => (stdout += chunk));
-    child.stderr.on('data', (chunk) => (stderr += chunk));
-    // Past the check a start would install or export for a minute: stop it there.
-    const timer = setTimeout(() => child.kill(), 15000);
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      resolve({ code, stdout, stderr });
-    });
-  });
 }
 
 const edited = (edit: (values: Record<string, unknown>) => void) => {

@@ -7,6 +7,7 @@ const require = createRequire(import.meta.url);
 const { precompress } = require('./compress.cjs');
 const { stampedExport, webExportIsCurrent: isCurrent } = require('./exportFingerprint.cjs');
 const { writeFramePolicy } = require('./framePolicy.cjs');
+const { loadConfig } = require('./config-check.cjs');
 
 export const root = new URL('..', import.meta.url).pathname;
 
@@ -89,9 +90,7 @@ async function exportInto(outDir, cwd) {
 
 /** The build's pageOrigin setting, as app.config.ts reads it (APP_PAGE_ORIGIN wins). */
 function configuredPageOrigin(cwd) {
-  if (process.env.APP_PAGE_ORIGIN !== undefined) return process.env.APP_PAGE_ORIGIN;
-  const file = join(cwd, 'config/app.json');
-  return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')).pageOrigin ?? '') : '';
+  return loadConfig(process.env, join(cwd, 'config/app.json')).values.pageOrigin ?? '';
 }
 
 export function hasDependencies() {

@@ -1,21 +1,15 @@
 /** @jest-environment node */
-import { spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
+import { runCommand } from './runCommand';
 
-function run(env: Record<string, string>): Promise<{ code: number | null; output: string }> {
-  return new Promise((resolve) => {
-    const child = spawn(process.execPath, [join(__dirname, 'start.mjs')], { env: { ...process.env, ...env } });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    // Past the port check it would export for a minute: stop it there.
-    const timer = setTimeout(() => child.kill(), 10000);
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      resolve({ code, output });
-    });
+/** Past the port check it would export for a minute. */
+async function run(env: Record<string, string>): Promise<{ code: number | null; output: string }> {
+  const { code, stdout, stderr } = await runCommand(process.execPath, [join(__dirname, 'start.mjs')], {
+    env,
+    limitMs: 10000,
   });
+  return { code, output: stdout + stderr };
 }
 
 describe('npm start on a port in use', () => {
