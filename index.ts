@@ -1,6 +1,4 @@
-import { registerRootComponent } from 'expo';
-import { startApp } from '@/startup/bootstrap';
-import { RootHost } from '@/startup/rootHost';
+import { runUnlessFramed } from '@/startup/frameGuard';
 
-registerRootComponent(RootHost);
-void startApp();
+// The app's modules load only once it may start: a framed copy on web runs none of them.
+runUnlessFramed(() => require('@/startup/launch'));

@@ -3,7 +3,17 @@ const path = require('node:path');
 
 const root = path.join(__dirname, '..');
 /** Page files only the end-to-end tests serve, each into an existing page folder. */
-const FIXTURES = ['hostile.html', 'embeds.html', 'embedded.html', 'scripted.svg', 'early.html', 'latin1.html', 'undeclared.html'].map((name) => [
+const FIXTURES = [
+  'hostile.html',
+  'embeds.html',
+  'embedded.html',
+  'scripted.svg',
+  'early.html',
+  'latin1.html',
+  'undeclared.html',
+  'worker.html',
+  'sw.js',
+].map((name) => [
   name,
   `downloaded_assets/custompage_1673457062_95fba3d052/${name}`,
 ]);

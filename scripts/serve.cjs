@@ -91,33 +91,79 @@ function withPageOrigin(html, origin) {
 }
 
 /** The app's document for the page origin served: named in it, and the only origin its frames may hold. */
-function appDocument(origin) {
+function appDocument(origin, headers = {}) {
+  const policies = [headers['content-security-policy'], framePolicy(origin)].filter(Boolean);
   return {
     transform: (html) => withPageOrigin(withFramePolicy(html, origin), origin),
-    headers: { 'content-security-policy': framePolicy(origin) },
+    headers: { ...headers, 'content-security-policy': policies.join('; ') },
   };
+}
+
+/** Headers of every response of the app's server: the app never runs inside a frame. */
+function appHeaders() {
+  return { 'content-security-policy': "frame-ancestors 'none'", 'x-frame-options': 'DENY' };
+}
+
+/**
+ * Headers of every response of the page server: readable by the app (`appOrigin`; any origin
+ * while it is unknown), and framed only by the app and by page files (an article's sub-frames).
+ */
+function pageHeaders(appOrigin) {
+  const headers = { 'access-control-allow-origin': appOrigin ?? '*', vary: 'Origin' };
+  if (appOrigin) headers['content-security-policy'] = `frame-ancestors ${appOrigin} 'self'`;
+  return headers;
+}
+
+/**
+ * Stands in for a service worker registered on the page origin before workers were refused: it
+ * replaces that worker at its next update check and unregisters itself at once.
+ */
+const RETIRING_WORKER =
+  "self.addEventListener('install', () => self.skipWaiting());\n" +
+  "self.addEventListener('activate', () => self.registration.unregister());\n";
+
+/**
+ * No page may run a service worker: one would outlive the page and answer the folder's loads.
+ * Browsers send `Service-Worker: script` with every registration and update fetch of a worker's
+ * script; the registration fails on the 404. Chromium keeps a registered worker whose update fails,
+ * and makes its update check with the script itself as referrer, where a registration has its page:
+ * that check gets the retiring worker (harmless even to a registration it reached).
+ */
+function refuseWorker(req, res, headers) {
+  let referrer = null;
+  try {
+    referrer = new URL(req.headers.referer);
+  } catch {
+    // No referrer, or not a URL: a registration.
+  }
+  if (referrer && referrer.pathname + referrer.search === req.url) {
+    res.writeHead(200, { ...headers, 'content-type': types['.js'], 'cache-control': 'no-store' });
+    res.end(req.method === 'HEAD' ? undefined : RETIRING_WORKER);
+    return;
+  }
+  sendError(res, 404, headers);
 }
 
 /**
  * Serves a static export on 127.0.0.1. Paths without a file extension fall back to index.html
  * (the app's own routes). With `pageOrigin` (a value or a function giving one), the app's
- * index.html names the origin its page files are served from.
+ * index.html names the origin its page files are served from. `headers` go with every response.
  */
-function serveStatic(dir, port = 0, { pageOrigin } = {}) {
+function serveStatic(dir, port = 0, { pageOrigin, headers = {} } = {}) {
   const base = resolve(dir);
   const server = createServer((req, res) => {
     const found = fileFor(base, req.url);
-    if (found.error) return sendError(res, found.error);
+    if (found.error) return sendError(res, found.error, headers);
     let file = found.target;
     if (stat(file)?.isDirectory()) file = join(file, 'index.html');
     if (!stat(file)?.isFile()) {
       // Only the app's own routes fall back to the app.
-      if (extname(found.pathname) !== '' || /^\/(downloaded_assets|error)\//.test(found.pathname)) return sendError(res, 404);
+      if (extname(found.pathname) !== '' || /^\/(downloaded_assets|error)\//.test(found.pathname)) return sendError(res, 404, headers);
       file = join(base, 'index.html');
     }
     const origin = typeof pageOrigin === 'function' ? pageOrigin() : pageOrigin;
     const isIndex = file === join(base, 'index.html');
-    sendFile(req, res, file, origin && isIndex ? appDocument(origin) : {});
+    sendFile(req, res, file, origin && isIndex ? appDocument(origin, headers) : { headers });
   });
   return listen(server, port);
 }
@@ -130,15 +176,15 @@ function serveStatic(dir, port = 0, { pageOrigin } = {}) {
 function servePages(dir, port = 0, { appOrigin } = {}) {
   const base = resolve(dir);
   const server = createServer((req, res) => {
-    const origin = (typeof appOrigin === 'function' ? appOrigin() : appOrigin) ?? '*';
-    const cors = { 'access-control-allow-origin': origin, vary: 'Origin' };
-    if (req.method !== 'GET' && req.method !== 'HEAD') return sendError(res, 405, { ...cors, allow: 'GET, HEAD' });
+    const headers = pageHeaders(typeof appOrigin === 'function' ? appOrigin() : appOrigin);
+    if (req.method !== 'GET' && req.method !== 'HEAD') return sendError(res, 405, { ...headers, allow: 'GET, HEAD' });
+    if (req.headers['service-worker'] !== undefined) return refuseWorker(req, res, headers);
     const found = fileFor(base, req.url);
-    if (found.error) return sendError(res, found.error, cors);
-    if (!stat(found.target)?.isFile()) return sendError(res, 404, cors);
+    if (found.error) return sendError(res, found.error, headers);
+    if (!stat(found.target)?.isFile()) return sendError(res, 404, headers);
     // A page file is read in the charset it declares (the asset copy makes every one declare one).
     const type = /\.html?$/i.test(found.target) ? { 'content-type': 'text/html' } : {};
-    sendFile(req, res, found.target, { headers: { ...cors, ...type } });
+    sendFile(req, res, found.target, { headers: { ...headers, ...type } });
   });
   return listen(server, port);
 }
@@ -153,7 +199,7 @@ async function serveApp({ appDir, pageDir, port = 0, pagePort = 0 }) {
   const pages = await servePages(pageDir, pagePort, { appOrigin: () => appUrl });
   let app;
   try {
-    app = await serveStatic(appDir, port, { pageOrigin: pages.url });
+    app = await serveStatic(appDir, port, { pageOrigin: pages.url, headers: appHeaders() });
   } catch (error) {
     pages.server.close();
     throw error;

@@ -15,10 +15,10 @@ interface Reply {
 }
 
 // The path goes out exactly as written (fetch would resolve "%2e%2e" first).
-function get(base: string, path: string, method = 'GET'): Promise<Reply> {
+function get(base: string, path: string, method = 'GET', headers: Record<string, string> = {}): Promise<Reply> {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
-    const req = request({ hostname, port, path, method, agent: false }, (res) => {
+    const req = request({ hostname, port, path, method, headers, agent: false }, (res) => {
       let body = '';
       res.on('data', (chunk) => (body += chunk));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
@@ -44,6 +44,7 @@ describe('the local server', () => {
     file('dist/index.html', `<!DOCTYPE html><html><head>${NO_FRAMES}<title>app</title></head><body></body></html>`);
     file('dist-secret/x.txt', 'app secret');
     file('pages/downloaded_assets/p/index.html', 'page');
+    file('pages/downloaded_assets/p/sw.js', 'the worker of a page');
     file('pages-secret/x.txt', 'page secret');
     served = await serveApp({ appDir: join(dir, 'dist'), pageDir: join(dir, 'pages') });
   });
@@ -74,6 +75,37 @@ describe('the local server', () => {
     expect((await get(served.pageUrl, '/index.html')).status).toBe(404);
   });
 
+  const directives = (policy: string | string[] | undefined) => String(policy).split(';').map((part) => part.trim());
+
+  it("keeps the app out of every frame, and the page files out of all but the app's and their own", async () => {
+    for (const path of ['/', '/about', '/missing.js', '/%2e%2e/x']) {
+      const { headers } = await get(served.url, path);
+      expect([path, directives(headers['content-security-policy']), headers['x-frame-options']]).toEqual([
+        path,
+        expect.arrayContaining(["frame-ancestors 'none'"]),
+        'DENY',
+      ]);
+    }
+    for (const path of ['/downloaded_assets/p/index.html', '/missing.html']) {
+      const { headers } = await get(served.pageUrl, path);
+      expect([path, headers['content-security-policy']]).toEqual([path, `frame-ancestors ${served.url} 'self'`]);
+    }
+  });
+
+  it('refuses the script of a service worker, and retires one registered earlier at its update', async () => {
+    const path = '/downloaded_assets/p/sw.js';
+    const worker = (referer: string) => get(served.pageUrl, path, 'GET', { 'service-worker': 'script', referer });
+    expect((await worker(`${served.pageUrl}/downloaded_assets/p/index.html`)).status).toBe(404);
+    // An update check names the worker's own script as its referrer.
+    const update = await worker(served.pageUrl + path);
+    expect(update.status).toBe(200);
+    expect(update.headers['content-type']).toMatch(/^text\/javascript/);
+    expect(update.body).toContain('self.registration.unregister()');
+    expect(update.body).not.toContain('the worker of a page');
+    // Fetched as a file, it is served as one.
+    expect((await get(served.pageUrl, path)).body).toBe('the worker of a page');
+  });
+
   it("names the page origin in the app's index.html, for its routes too", async () => {
     for (const path of ['/', '/about']) {
       const reply = await get(served.url, path);
@@ -87,7 +119,7 @@ describe('the local server', () => {
     const policy = `frame-src ${served.pageUrl}`;
     for (const path of ['/', '/about']) {
       const reply = await get(served.url, path);
-      expect(reply.headers['content-security-policy']).toBe(policy);
+      expect(directives(reply.headers['content-security-policy'])).toEqual(["frame-ancestors 'none'", policy]);
       expect(reply.body.match(/http-equiv="Content-Security-Policy" content="[^"]*"/g)).toEqual([
         `http-equiv="Content-Security-Policy" content="${policy}"`,
       ]);
