@@ -15,6 +15,17 @@ jest.mock('@sentry/react-native', () => {
     addBreadcrumb: jest.fn(),
   };
 });
+// The crash SDK's time-to-display store starts a cleanup interval as it loads, which keeps every
+// jest worker from exiting; the same store without the interval.
+jest.mock('@sentry/react-native/dist/js/tracing/timeToDisplayFallback', () => {
+  const fallbacks = new Map<string, number>();
+  return {
+    addTimeToInitialDisplayFallback: (spanId: string, timestampSeconds: number) => {
+      fallbacks.set(spanId, timestampSeconds);
+    },
+    getTimeToInitialDisplayFallback: async (spanId: string) => fallbacks.get(spanId),
+  };
+});
 jest.mock('react-native-flurry-sdk', () => {
   const builder: Record<string, jest.Mock> = {};
   builder.withReportLocation = jest.fn(() => builder);

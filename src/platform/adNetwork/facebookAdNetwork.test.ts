@@ -118,6 +118,9 @@ describe('FacebookAdNetwork', () => {
     await tick();
     expect(network.getSnapshot()).not.toBe(wait);
     expect(changes).toHaveBeenCalledTimes(3);
+    // Answered, so that no show's time limit outlives the test.
+    preloads[1].resolve(false);
+    await tick();
   });
 
   it('a shown ad that fails lets the waiting navigation go on', async () => {
