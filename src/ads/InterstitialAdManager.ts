@@ -58,6 +58,12 @@ export class InterstitialAdManager extends InterstitialAdManagerBase implements 
     this.runPendingProceed();
   }
 
+  // Its navigation went on at the failure; the interval starts from when the ad left the screen.
+  onLateClose(unit: InterstitialAdUnit): void {
+    this.lastShownAtMs = nowMs(this.clock);
+    this.lastShownUnit = unit;
+  }
+
   private runPendingProceed(): void {
     const proceed = this.pendingProceed;
     if (!proceed) return;

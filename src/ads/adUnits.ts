@@ -10,6 +10,7 @@ import {
   type AdEventData,
   type AdEventListener,
   type AdNetwork,
+  isLateClose,
   isShowFailure,
   type NativeAdViewProps,
 } from '@/platform/adNetwork/types';
@@ -25,6 +26,8 @@ export abstract class InterstitialAdManagerBase {
   abstract onAdDismissed(unit: InterstitialAdUnit): void;
   /** The network answered a show with its failure: the ad never reached the screen. */
   abstract onShowFailed(unit: InterstitialAdUnit): void;
+  /** An ad whose show was answered as failed has been closed: it was on screen after all. */
+  abstract onLateClose(unit: InterstitialAdUnit): void;
   /**
    * A show was sent and the network has answered neither DISPLAYED, DISMISSED nor the show's
    * failure. Kept here, not per unit: the network sends every event to the listener of the latest
@@ -190,6 +193,13 @@ export class FacebookInterstitialAdUnit extends InterstitialAdUnit {
         this.manager.showUnanswered = false;
         break;
       case 'DISMISSED':
+        if (isLateClose(data)) {
+          // The failure its show was answered with was none: no pause for it.
+          this.lastErrorAtMs = 0;
+          this.manager.onLateClose(this);
+          this.load();
+          break;
+        }
         this.manager.showUnanswered = false;
         try {
           this.manager.onAdDismissed(this);

@@ -4,7 +4,7 @@
 import { InterstitialAdManager as bridge } from 'react-native-fbads';
 import { CustomPageDefinition } from '@/definition/pages';
 import { IconData } from '@/definition/icons';
-import { FacebookAdNetwork, SHOW_WAIT_LIMIT_MS } from '@/platform/adNetwork/facebookAdNetwork';
+import { FacebookAdNetwork, HELD_AD_LIMIT_MS, SHOW_WAIT_LIMIT_MS } from '@/platform/adNetwork/facebookAdNetwork';
 import { UsagePingClient } from '@/ping/UsagePingClient';
 import { Journal, journalAnalytics, RecordingNavigator } from '@/shell/navigation/fixtures';
 import { NavigationService } from '@/shell/navigation/NavigationService';
@@ -185,28 +185,54 @@ describe('a show the SDK never answers', () => {
     expect(r.pushes()).toBe(3);
   });
 
-  it.each([
-    ['dismissal', (p: Preload) => p.resolve(false)],
-    ['failure', (p: Preload) => p.reject({ code: 'E_FAILED_TO_LOAD', message: 'No fill' })],
-  ])('a late %s of the abandoned preload opens nothing and changes nothing', async (_name, settle) => {
+  it('a late close is reported with its click and opens nothing; the interval starts and the next ad loads at once', async () => {
     const r = await stuckShow();
+    const events: string[] = [];
+    const listen = r.unit.onAdEvent.bind(r.unit);
+    jest.spyOn(r.unit, 'onAdEvent').mockImplementation((event, data) => {
+      events.push(event);
+      listen(event, data);
+    });
     await r.pass(SHOW_WAIT_LIMIT_MS);
-    // The user has gone on past the service since.
+    // The user has gone on past the service since; the ad was still on screen (a video).
     void r.navigator.pushNamed('/about');
     await r.pass(5000);
-    const before = state(r);
-    settle(r.preloads[0]);
+    r.preloads[0].resolve(true);
     await turns();
-    expect(state(r)).toEqual(before);
+    expect(events).toEqual(['ERROR', 'CLICKED', 'DISMISSED', 'LOADED']);
     expect(r.journal.lines.at(-1)).toBe('push /about');
+    expect(r.manager.lastShownAtMs).toBe(r.clock.now());
+    expect(jest.mocked(bridge.preloadAd).mock.calls.length).toBe(2);
+    // The next offer within the interval shows nothing, though an ad is ready.
+    await r.tap();
+    expect(r.unit.loaded).toBe(true);
+    expect(bridge.showPreloadedAd).toHaveBeenCalledTimes(1);
+  });
+
+  it('a late failure opens nothing and pauses the unit', async () => {
+    const r = await stuckShow();
+    await r.pass(SHOW_WAIT_LIMIT_MS);
+    void r.navigator.pushNamed('/about');
+    await r.pass(5000);
+    r.preloads[0].reject({ code: 'E_FAILED_TO_LOAD', message: 'No fill' });
+    await turns();
+    expect(r.journal.lines.at(-1)).toBe('push /about');
+    expect([r.unit.loaded, r.unit.loading, r.unit.lastErrorAtMs]).toEqual([false, false, r.clock.now()]);
+    expect(r.manager.lastShownAtMs).toBe(0);
   });
 
   it.each([
     ['Android refuses a second preload while it holds the first', true],
     ['iOS takes a second preload in place of the first', false],
-  ])('the unit loads again after the pause: %s', async (_name, refused) => {
+  ])('an ad never closed holds the unit until its own limit, then it loads again after the pause: %s', async (_name, refused) => {
     const r = await stuckShow();
-    await r.pass(SHOW_WAIT_LIMIT_MS);
+    const preloadsSent = () => jest.mocked(bridge.preloadAd).mock.calls.length;
+    await r.pass(SHOW_WAIT_LIMIT_MS + INTERSTITIAL_ERROR_PAUSE_MS);
+    // The held ad may still be on screen: no preload goes out, and the page opens at once.
+    await r.tap();
+    expect([preloadsSent(), r.pushes()]).toEqual([1, 3]);
+    await r.pass(HELD_AD_LIMIT_MS - SHOW_WAIT_LIMIT_MS - INTERSTITIAL_ERROR_PAUSE_MS);
+    expect(r.unit.lastErrorAtMs).toBe(r.clock.now());
     if (refused) {
       jest
         .mocked(bridge.preloadAd)
@@ -214,27 +240,26 @@ describe('a show the SDK never answers', () => {
           Promise.reject({ code: 'E_FAILED_TO_SHOW', message: 'Only one `preloadAd` can be called at once' }),
         );
     }
-    const preloadsSent = () => jest.mocked(bridge.preloadAd).mock.calls.length;
     await r.pass(INTERSTITIAL_ERROR_PAUSE_MS - 1);
     await r.tap();
     expect(preloadsSent()).toBe(1);
     await r.pass(1);
     await r.tap();
-    expect([preloadsSent(), r.pushes()]).toEqual([2, 4]);
+    expect([preloadsSent(), r.pushes()]).toEqual([2, 5]);
 
     await r.tap();
     if (refused) {
       // A load failure with its pause: the page opened at once and nothing was shown.
-      expect([r.pushes(), r.unit.lastErrorAtMs]).toEqual([5, r.clock.now()]);
+      expect([r.pushes(), r.unit.lastErrorAtMs]).toEqual([6, r.clock.now()]);
       expect(bridge.showPreloadedAd).toHaveBeenCalledTimes(1);
       await r.pass(INTERSTITIAL_ERROR_PAUSE_MS);
       await r.tap();
       expect(preloadsSent()).toBe(3);
     } else {
-      expect([r.pushes(), r.network.getSnapshot() !== 0]).toEqual([4, true]);
+      expect([r.pushes(), r.network.getSnapshot() !== 0]).toEqual([5, true]);
       r.preloads[1].resolve(false);
       await turns();
-      expect(r.pushes()).toBe(5);
+      expect(r.pushes()).toBe(6);
       expect(r.manager.lastShownAtMs).toBe(r.clock.now());
     }
   });

@@ -1,4 +1,5 @@
 import {
+  lateCloseData,
   showFailureData,
   type AdEvent,
   type AdEventData,
@@ -26,9 +27,16 @@ function errorData(placementId: string, error: unknown): AdEventData {
 /**
  * Past this the SDK may never answer a show: Android's bridge drops its preload's promise when the
  * activity goes, and neither bridge reports a presentation the system declines. The wait then ends
- * as a failed show.
+ * as a failed show; the ad may still be on screen, as the bridge says nothing until it is closed.
  */
 export const SHOW_WAIT_LIMIT_MS = 10000;
+
+/**
+ * How long after its show an ad whose wait has ended is still held for its close to be reported
+ * (a video, a countdown before the close button). Past this the SDK is taken never to answer,
+ * and the unit may load again.
+ */
+export const HELD_AD_LIMIT_MS = 120000;
 
 /** The one ad the SDK holds, from its preload until the preload settles or its show is given up. */
 interface HeldAd {
@@ -50,7 +58,7 @@ interface HeldAd {
  * not arrived is queued until it does. So a preload that the SDK has taken counts as LOADED at
  * once, and once a show has gone out only the preload's end answers it: the dismissal, or a failure
  * that means the ad never reached the screen. A show left unanswered past `SHOW_WAIT_LIMIT_MS`
- * fails there.
+ * fails there, and its ad is held until it ends or `HELD_AD_LIMIT_MS` passes.
  */
 export class FacebookAdNetwork implements AdNetwork {
   private listener: AdEventListener | undefined;
@@ -71,14 +79,18 @@ export class FacebookAdNetwork implements AdNetwork {
     this.lastPlacementId = placementId;
     this.sdk.preloadAd(placementId).then(
       (clicked) => {
-        // An ad given up at the limit: its page has opened already.
         if (held.settled) return;
+        // A close after the wait ended is reported all the same, as such: its page has opened
+        // already, and nothing waits on it.
+        const late = !held.showWaiting && held.wait !== 0;
         this.release(held);
         if (clicked) this.emit('CLICKED', { placementId });
-        this.emit('DISMISSED', { placementId, clicked });
+        const data = { placementId, clicked };
+        this.emit('DISMISSED', late ? lateCloseData(data) : data);
       },
       (error: unknown) => {
         if (held.settled) return;
+        // After the wait has ended a failure is the held ad's, not a show's.
         const answersShow = held.showWaiting;
         this.release(held);
         const data = errorData(placementId, error);
@@ -121,15 +133,7 @@ export class FacebookAdNetwork implements AdNetwork {
     if (held.showWaiting) return;
     held.showWaiting = true;
     held.wait = ++this.waits;
-    held.limit = setTimeout(
-      () =>
-        this.giveUp(held, {
-          placementId: held.placementId,
-          code: 'E_SHOW_TIMEOUT',
-          message: `The ad SDK did not answer the show within ${SHOW_WAIT_LIMIT_MS} ms`,
-        }),
-      SHOW_WAIT_LIMIT_MS,
-    );
+    held.limit = setTimeout(() => this.endWait(held), SHOW_WAIT_LIMIT_MS);
     this.notify();
     this.sdk.showPreloadedAd(held.placementId).catch((error: unknown) => {
       this.giveUp(held, errorData(held.placementId, error));
@@ -137,9 +141,36 @@ export class FacebookAdNetwork implements AdNetwork {
   }
 
   /**
-   * Ends a show's wait for good, as a failed show: whatever the SDK later says of this ad is
-   * ignored, and the next load asks it again (a bridge still holding the ad refuses that
-   * preload, which is a load failure like any other).
+   * Ends a show's wait for good, as a failed show, but holds the ad: it may be on screen, and its
+   * close is still reported (opening nothing). An ad that never ends is let go at its own limit,
+   * as a failed load.
+   */
+  private endWait(held: HeldAd): void {
+    if (held.settled || !held.showWaiting) return;
+    held.showWaiting = false;
+    held.limit = setTimeout(() => {
+      if (held.settled) return;
+      this.release(held);
+      this.emit('ERROR', {
+        placementId: held.placementId,
+        code: 'E_NOT_CLOSED',
+        message: `The ad SDK did not end the ad within ${HELD_AD_LIMIT_MS} ms of its show`,
+      });
+    }, HELD_AD_LIMIT_MS - SHOW_WAIT_LIMIT_MS);
+    this.notify();
+    this.emit(
+      'ERROR',
+      showFailureData({
+        placementId: held.placementId,
+        code: 'E_SHOW_TIMEOUT',
+        message: `The ad SDK did not answer the show within ${SHOW_WAIT_LIMIT_MS} ms`,
+      }),
+    );
+  }
+
+  /**
+   * Ends a show the SDK refused, as a failed show: the ad never reaches the screen, whatever the
+   * SDK later says of it is ignored, and the next load asks again.
    */
   private giveUp(held: HeldAd, error: AdEventData): void {
     if (held.settled || !held.showWaiting) return;

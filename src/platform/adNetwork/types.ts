@@ -37,6 +37,18 @@ export function isShowFailure(data: AdEventData): boolean {
   return data[SHOW_FAILED] === true;
 }
 
+const CLOSED_LATE = 'closedLate';
+
+/** The data of a DISMISSED that comes after its show was answered as failed (the wait's limit). */
+export function lateCloseData(data: AdEventData): AdEventData {
+  return { ...data, [CLOSED_LATE]: true };
+}
+
+/** Whether a DISMISSED closes an ad whose show had been given up: nothing waits on it. */
+export function isLateClose(data: AdEventData): boolean {
+  return data[CLOSED_LATE] === true;
+}
+
 /**
  * The banner view: it loads and shows a banner by itself and reports LOADED, ERROR, CLICKED and
  * LOGGING_IMPRESSION to its listener.
