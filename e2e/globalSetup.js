@@ -20,7 +20,7 @@ const FIXTURES = [
 
 module.exports = async function globalSetup() {
   const { serveApp } = require('../scripts/serve.cjs');
-  const { PAGE_ROOT, insertBridge } = require('../scripts/pageFiles.cjs');
+  const { PAGE_ROOT, withBridge } = require('../scripts/pageFiles.cjs');
   if (!existsSync(PAGE_ROOT)) throw new Error(`${PAGE_ROOT} is missing: run node scripts/copy-assets.mjs first`);
   // The served page root: the build's, plus the fixtures (never written into assets/ or dist-pages/).
   const pageDir = path.join(root, '.e2e-tmp/pages');
@@ -29,8 +29,8 @@ module.exports = async function globalSetup() {
   cpSync(PAGE_ROOT, pageDir, { recursive: true });
   for (const [name, to] of FIXTURES) {
     // As the asset copy does: byte for byte, whatever the charset, and only HTML files get the bridge.
-    const text = readFileSync(path.join(__dirname, 'fixtures', name), 'latin1');
-    writeFileSync(path.join(pageDir, to), /\.html?$/i.test(name) ? insertBridge(text) : text, 'latin1');
+    const bytes = readFileSync(path.join(__dirname, 'fixtures', name));
+    writeFileSync(path.join(pageDir, to), /\.html?$/i.test(name) ? withBridge(bytes) : bytes);
   }
   const served = await serveApp({ appDir: path.join(root, 'dist'), pageDir });
   globalThis.__E2E_SERVER__ = served;

@@ -199,15 +199,27 @@ function insertBridge(html, source = bridgeSource()) {
 const isHtml = (name) => ['.html', '.htm'].includes(extname(name).toLowerCase());
 
 /**
- * Inserts the bridge into every HTML file below `dir`. Files are read and written byte for byte
- * ('latin1'), whatever their charset: the bridge is ASCII, which every charset a page declares
- * here reads the same.
+ * A page's bytes with the bridge inserted. They are kept byte for byte ('latin1') whatever the
+ * charset, as the bridge is ASCII, which every charset a page declares reads the same; only a
+ * UTF-16 page (told by its byte-order mark) gets the bridge in UTF-16, after the mark.
  */
+function withBridge(bytes, source = bridgeSource()) {
+  const order = bytes[0] === 0xff && bytes[1] === 0xfe ? 'le' : bytes[0] === 0xfe && bytes[1] === 0xff ? 'be' : null;
+  if (!order) return Buffer.from(insertBridge(bytes.toString('latin1'), source), 'latin1');
+  const even = bytes.length - (bytes.length % 2);
+  const units = Buffer.from(bytes.subarray(0, even));
+  if (order === 'be') units.swap16();
+  const out = Buffer.from(insertBridge(units.toString('utf16le'), source), 'utf16le');
+  if (order === 'be') out.swap16();
+  return Buffer.concat([out, bytes.subarray(even)]);
+}
+
+/** Inserts the bridge into every HTML file below `dir`. */
 function bridgeHtmlFiles(dir, source = bridgeSource()) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) bridgeHtmlFiles(path, source);
-    else if (isHtml(entry.name)) writeFileSync(path, insertBridge(readFileSync(path, 'latin1'), source), 'latin1');
+    else if (isHtml(entry.name)) writeFileSync(path, withBridge(readFileSync(path), source));
   }
 }
 
@@ -225,4 +237,4 @@ function writePageRoot(assetsDir = join(root, 'assets'), to = PAGE_ROOT) {
   return to;
 }
 
-module.exports = { PAGE_ROOT, PAGE_FOLDERS, insertBridge, bridgeHtmlFiles, writePageRoot };
+module.exports = { PAGE_ROOT, PAGE_FOLDERS, insertBridge, withBridge, bridgeHtmlFiles, writePageRoot };

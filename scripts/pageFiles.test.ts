@@ -43,8 +43,16 @@ describe('the page bridge in a page file', () => {
 
   it.each([
     ['a charset attribute', '<meta charset="windows-1252">', 'windows-1252'],
-    ['a Content-Type pragma', '<meta http-equiv="Content-Type" content="text/html; charset=iso-8859-1">', 'windows-1252'],
-    ['a quoted charset in a pragma, in capitals', "<META HTTP-EQUIV=content-type CONTENT=\"a; CHARSET = 'Shift_JIS'\">", 'shift_jis'],
+    [
+      'a Content-Type pragma',
+      '<meta http-equiv="Content-Type" content="text/html; charset=iso-8859-1">',
+      'windows-1252',
+    ],
+    [
+      'a quoted charset in a pragma, in capitals',
+      '<META HTTP-EQUIV=content-type CONTENT="a; CHARSET = \'Shift_JIS\'">',
+      'shift_jis',
+    ],
     ['the first of two', '<meta charset=koi8-r><meta charset=big5>', 'koi8-r'],
     ['UTF-8 for a declared UTF-16', '<meta charset="utf-16le">', 'utf-8'],
     ['UTF-8 when the page declares none', '<p>café</p>', 'utf-8'],
@@ -77,7 +85,9 @@ describe('the page bridge in a page file', () => {
   });
 
   it('cannot be cut short by a closing script tag in its source', () => {
-    expect(insertBridge('<p>', 'a("</script><b>")')).toBe('<meta charset="utf-8"><script>a("<\\/script><b>")</script><p>');
+    expect(insertBridge('<p>', 'a("</script><b>")')).toBe(
+      '<meta charset="utf-8"><script>a("<\\/script><b>")</script><p>',
+    );
   });
 });
 
@@ -90,7 +100,10 @@ describe('the page files written with the bridge', () => {
 
   it.each([
     ['windows-1252', Buffer.from('<meta charset="windows-1252"><p>caf\xe9 \x93quoted\x94</p>', 'latin1')],
-    ['UTF-8 with a byte-order mark', Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from('<!doctype html><p>café ✓</p>')])],
+    [
+      'UTF-8 with a byte-order mark',
+      Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from('<!doctype html><p>café ✓</p>')]),
+    ],
   ])('keeps every byte of a page in %s', (_name, bytes) => {
     writeFileSync(join(dir, 'a.html'), bytes);
     bridgeHtmlFiles(dir, 'B');
@@ -100,9 +113,34 @@ describe('the page files written with the bridge', () => {
     expect(written.includes(bytes.subarray(bytes.indexOf('<p>')))).toBe(true);
   });
 
+  it.each([
+    [
+      'little-endian',
+      (text: string) => Buffer.from(`\uFEFF${text}`, 'utf16le'),
+      (b: Buffer) => b.toString('utf16le'),
+    ],
+    [
+      'big-endian',
+      (text: string) => Buffer.from(`\uFEFF${text}`, 'utf16le').swap16(),
+      (b: Buffer) => Buffer.from(b).swap16().toString('utf16le'),
+    ],
+  ])(
+    'keeps a %s UTF-16 page readable: its byte-order mark first, the bridge in its encoding',
+    (_name, encode, decode) => {
+      const page = encode('<!doctype html><p>café</p>');
+      writeFileSync(join(dir, 'a.html'), page);
+      bridgeHtmlFiles(dir, 'B');
+      const written = readFileSync(join(dir, 'a.html'));
+      // A browser reads the document as UTF-16 only while the mark comes first.
+      expect([...written.subarray(0, 2)]).toEqual([...page.subarray(0, 2)]);
+      expect(decode(written.subarray(2))).toMatch(/^<!doctype html><script>B<\/script><p>café<\/p>$/);
+    },
+  );
+
   it('copies a link in the assets as the file it names', () => {
     const assets = join(dir, 'assets');
-    for (const folder of ['downloaded_assets/p', 'error']) mkdirSync(join(assets, folder), { recursive: true });
+    for (const folder of ['downloaded_assets/p', 'error'])
+      mkdirSync(join(assets, folder), { recursive: true });
     writeFileSync(join(dir, 'outside.txt'), 'outside');
     symlinkSync(join(dir, 'outside.txt'), join(assets, 'downloaded_assets/p/link.txt'));
     const root = writePageRoot(assets, join(dir, 'pages'));
