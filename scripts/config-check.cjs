@@ -183,7 +183,8 @@ function loadConfig(env = process.env, file = CONFIG_FILE) {
   }
   let parsed;
   try {
-    parsed = JSON.parse(text);
+    // Some editors start a UTF-8 file with a byte-order mark, which JSON.parse takes for text.
+    parsed = JSON.parse(text.replace(/^\uFEFF/, ''));
   } catch (error) {
     const reason = error.message.replace(
       / in JSON at position \d+.*$|, (?:\.\.\.)?".*is not valid JSON$/s,
@@ -201,7 +202,7 @@ function loadConfig(env = process.env, file = CONFIG_FILE) {
   const keys = Object.keys(CONFIG_KEYS);
   const faults = [];
   for (const key of Object.keys(parsed)) {
-    if (key in CONFIG_KEYS) continue;
+    if (Object.hasOwn(CONFIG_KEYS, key)) continue;
     const meant = likelyMeant(key, keys);
     faults.push(`${name}: ${key} is not a configuration key${meant ? ` (did you mean ${meant}?)` : ''}`);
   }

@@ -141,6 +141,30 @@ describe('the committed configuration', () => {
   });
 });
 
+describe('the file as read', () => {
+  const read = (text: string) => {
+    const dir = mkdtempSync(join(tmpdir(), 'config-read-'));
+    writeFileSync(join(dir, 'app.json'), text);
+    try {
+      return loadConfig({}, join(dir, 'app.json')).faults;
+    } finally {
+      rmSync(dir, { recursive: true });
+    }
+  };
+
+  it('takes a file an editor began with a byte-order mark', () => {
+    expect(read(`\uFEFF${committed}`)).toEqual([]);
+  });
+
+  it.each(['toString', 'constructor', '__proto__'])(
+    'reports %s, a name every object has, as no configuration key',
+    (name) => {
+      const faults = read(committed.replace('{', `{ "${name}": "x",`));
+      expect(faults).toEqual([expect.stringContaining(`${name} is not a configuration key`)]);
+    },
+  );
+});
+
 describe('the forms of the values', () => {
   it.each([
     ['appId', 'com.example.app', true],
