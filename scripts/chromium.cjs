@@ -1,3 +1,4 @@
+const { spawnSync } = require('node:child_process');
 const { existsSync, statSync } = require('node:fs');
 const { delimiter, join } = require('node:path');
 
@@ -13,6 +14,13 @@ function findChromium() {
     if (!statSync(fromSetting).isFile()) {
       throw new Error(
         `CHROMIUM_PATH is set to ${fromSetting}, which is a folder. Point it to the Chromium executable inside.`,
+      );
+    }
+    // Any other file would fail only when the first browser test starts, minutes later.
+    const version = spawnSync(fromSetting, ['--version'], { encoding: 'utf8', timeout: 15000 });
+    if (version.status !== 0 || !/chrom/i.test(version.stdout ?? '')) {
+      throw new Error(
+        `CHROMIUM_PATH is set to ${fromSetting}, which does not answer --version as Chromium. Point it to a Chromium executable, or unset it to use the chromium on PATH.`,
       );
     }
     return fromSetting;

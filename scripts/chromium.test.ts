@@ -17,6 +17,11 @@ describe.each([
       'CHROMIUM_PATH is set to /no/such/chromium, but no file is there.',
     ],
     ['a folder', __dirname, `CHROMIUM_PATH is set to ${__dirname}, which is a folder.`],
+    [
+      'a file that is no browser',
+      join(__dirname, 'chromium.cjs'),
+      `CHROMIUM_PATH is set to ${join(__dirname, 'chromium.cjs')}, which does not answer --version as Chromium.`,
+    ],
   ])(
     'stops on %s with one line saying so, before any step',
     async (_case, path, says) => {
