@@ -1,10 +1,9 @@
 /** @jest-environment node */
 import type { BrowserContext, Frame, Locator, Page } from 'playwright-core';
-import { openApp, openTile, tile, type OpenedApp } from './harness';
+import { openApp, OVERVIEW, openTile, tile, type OpenedApp } from './harness';
 
 // No interstitials between the pages.
 const START = '/?ads=none';
-const OVERVIEW = { title: 'About Tovimar Live Mod Apk', folder: 'custompage_1673457062_95fba3d052' };
 const INSTALL = 'custompage_1673467054_c83f18727a';
 const FEATURES = 'custompage_1673467548_d3be463899';
 const ERROR_TEXT = 'The page you tried to open could not be loaded';

@@ -1,11 +1,10 @@
 /** @jest-environment node */
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { BrowserContext, Frame, Locator } from 'playwright-core';
-import { openApp, openTile, type OpenAppOptions, type OpenedApp } from './harness';
+import { openApp, OVERVIEW, openTile, type OpenAppOptions, type OpenedApp } from './harness';
 
 // No interstitials between the pages.
 const START = '/?ads=none';
-const OVERVIEW = { title: 'About Tovimar Live Mod Apk', folder: 'custompage_1673457062_95fba3d052' };
 const ARTICLE = `${OVERVIEW.folder}/index.html`;
 const ERROR_PAGE = 'error/page_error.html';
 const ERROR_TEXT = 'The page you tried to open could not be loaded';

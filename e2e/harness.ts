@@ -77,14 +77,22 @@ export function baseUrl(): string {
   return url;
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** The article the fixtures of the end-to-end tests are served into (the first tile's). */
+export const OVERVIEW = { title: 'About Tovimar Live Mod Apk', folder: 'custompage_1673457062_95fba3d052' };
+
+/** How every test's Chromium is started, a fresh or a kept profile alike. */
+export function chromiumOptions() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(chromiumHelp);
-  return chromium.launch({
+  return {
     executablePath,
     headless: true,
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  };
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch(chromiumOptions());
 }
 
 /** Opens the served web export at `path` in a fresh browser profile. */

@@ -1,7 +1,6 @@
 /** @jest-environment node */
-import { openApp, openTile, type OpenedApp } from './harness';
+import { openApp, OVERVIEW, openTile, type OpenedApp } from './harness';
 
-const OVERVIEW = { title: 'About Tovimar Live Mod Apk', folder: 'custompage_1673457062_95fba3d052' };
 const MAIL = 'mailto:support@example.com?subject=Tovimar%20Live%20question';
 
 // Records the links the app follows from its own page; a string, so the test's compiler leaves it alone.

@@ -4,11 +4,9 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { chromium, type BrowserContext, type Frame, type Page, type Request } from 'playwright-core';
-import { openApp, openTile, tile, type OpenedApp } from './harness';
+import { chromiumOptions, openApp, OVERVIEW, openTile, tile, type OpenedApp } from './harness';
 const { servePages } = require('../scripts/serve.cjs') as typeof import('../scripts/serve.cjs');
-const { findChromium } = require('../scripts/chromium.cjs') as { findChromium: () => string | null };
 
-const OVERVIEW = { title: 'About Tovimar Live Mod Apk', folder: 'custompage_1673457062_95fba3d052' };
 const ARTICLE = `${OVERVIEW.folder}/index.html`;
 const FRAMED_TEXT = 'cannot run inside a frame';
 
@@ -66,7 +64,7 @@ describe('what the page origin and the app let other frames do', () => {
     const port = await new Promise<number>((done) => earlier.listen(0, '127.0.0.1', () => done((earlier.address() as { port: number }).port)));
     const origin = `http://127.0.0.1:${port}`;
     const profile = mkdtempSync(join(tmpdir(), 'e2e-profile-'));
-    const launch = () => chromium.launchPersistentContext(profile, { executablePath: findChromium() ?? undefined, headless: true });
+    const launch = () => chromium.launchPersistentContext(profile, chromiumOptions());
     let later: Server | undefined;
     let context: BrowserContext | undefined;
     try {

@@ -1,10 +1,9 @@
 /** @jest-environment node */
 import type { Frame, Locator } from 'playwright-core';
-import { openApp, openTile, type OpenedApp } from './harness';
+import { openApp, OVERVIEW, openTile, type OpenedApp } from './harness';
 
 // No interstitials between the pages.
 const START = '/?ads=none';
-const OVERVIEW = { title: 'About Tovimar Live Mod Apk', folder: 'custompage_1673457062_95fba3d052' };
 const REMOTE = 'https://remote.example/early';
 
 describe('page files as the asset copy writes them', () => {

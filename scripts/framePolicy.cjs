@@ -27,11 +27,15 @@ function framePolicy(pageOrigin) {
   return `frame-src ${webOrigin(pageOrigin) ?? "'none'"}`;
 }
 
+/** The document with `tag` as the first tag of its head (or first of all, without a head). */
+function intoHead(html, tag) {
+  return HEAD.test(html) ? html.replace(HEAD, (head) => head + tag) : tag + html;
+}
+
 /** The document with the policy for `pageOrigin` as the first tag of its head, in place of one written before. */
 function withFramePolicy(html, pageOrigin) {
   const meta = `<meta http-equiv="Content-Security-Policy" content="${framePolicy(pageOrigin)}">`;
-  const rest = html.replace(OWN_META, '');
-  return HEAD.test(rest) ? rest.replace(HEAD, (tag) => tag + meta) : meta + rest;
+  return intoHead(html.replace(OWN_META, ''), meta);
 }
 
 /** Writes the policy into an exported index.html. */
@@ -39,4 +43,4 @@ function writeFramePolicy(indexFile, pageOrigin) {
   writeFileSync(indexFile, withFramePolicy(readFileSync(indexFile, 'utf8'), pageOrigin));
 }
 
-module.exports = { framePolicy, withFramePolicy, writeFramePolicy, webOrigin };
+module.exports = { framePolicy, intoHead, withFramePolicy, writeFramePolicy, webOrigin };

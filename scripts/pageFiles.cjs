@@ -19,6 +19,8 @@ const WHITESPACE = '\t\n\f\r ';
 const TAG_NAME_END = WHITESPACE + '/>';
 const ATTRIBUTE_NAME_END = TAG_NAME_END + '=';
 const UNQUOTED_VALUE_END = WHITESPACE + '>';
+// A UTF-8 byte-order mark, as a character or as its bytes read one by one.
+const BYTE_ORDER_MARK = /^(?:\uFEFF|\u00EF\u00BB\u00BF)?/;
 const isAsciiAlpha = (c) => c !== undefined && /[a-z]/i.test(c);
 // Lower case for ASCII only: every index of the text stays where it was.
 const asciiLower = (text) => text.replace(/[A-Z]+/g, (run) => run.toLowerCase());
@@ -54,7 +56,7 @@ function commentAt(html, at) {
  * the document never closes would swallow the bridge: it goes before that comment.
  */
 function insertionPoint(html) {
-  let end = /^(\uFEFF|\u00EF\u00BB\u00BF)?/.exec(html)[0].length;
+  let end = BYTE_ORDER_MARK.exec(html)[0].length;
   for (let at = end; ; ) {
     while (at < html.length && WHITESPACE.includes(html[at])) at++;
     const comment = commentAt(html, at);
@@ -191,7 +193,7 @@ function declaredEncoding(html) {
  */
 function insertBridge(html, source = bridgeSource()) {
   const at = insertionPoint(html);
-  const meta = /^(\uFEFF|\u00EF\u00BB\u00BF)/.test(html) ? '' : `<meta charset="${declaredEncoding(html) ?? 'utf-8'}">`;
+  const meta = BYTE_ORDER_MARK.exec(html)[0] !== '' ? '' : `<meta charset="${declaredEncoding(html) ?? 'utf-8'}">`;
   const script = `<script>${source.replace(/<\/(script)/gi, '<\\/$1')}</script>`;
   return html.slice(0, at) + meta + script + html.slice(at);
 }

@@ -2,7 +2,7 @@ const { readFileSync, statSync } = require('node:fs');
 const { createServer } = require('node:http');
 const { extname, join, normalize, resolve, sep } = require('node:path');
 const compressed = require('./compress.cjs');
-const { framePolicy, withFramePolicy } = require('./framePolicy.cjs');
+const { framePolicy, intoHead, withFramePolicy } = require('./framePolicy.cjs');
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -87,7 +87,7 @@ const escapeAttribute = (text) => text.replace(/[&"<>]/g, (c) => ({ '&': '&amp;'
 
 function withPageOrigin(html, origin) {
   const meta = `<meta name="${PAGE_ORIGIN_META}" content="${escapeAttribute(origin)}">`;
-  return /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (tag) => tag + meta) : meta + html;
+  return intoHead(html, meta);
 }
 
 /** The app's document for the page origin served: named in it, and the only origin its frames may hold. */
